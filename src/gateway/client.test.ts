@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ajax, dkajax, dlajax, type Fields } from './client'
+import { sign } from './sign'
+import { readKey, writeKey } from '@/store/loginKeys'
+import { answer, fieldMap, pages, scriptGateway, settle, shownOverlays, storedKeys } from '@/test/doubles'
+import { settings } from '@/app/settings'
+
+function loggedIn(secret = 'sec-1') {
+  writeKey('uid', 101)
+  writeKey('username', '13800000001')
+  writeKey('password', 'pw123456')
+  writeKey('isLogin', true)
+  writeKey('iid', 11)
+  writeKey('wg_newappsecret', secret)
+}
+
+describe('request form', () => {
+  beforeEach(() => loggedIn())
+
+  it('puts the envelope first, the own fields in order, sign last', async () => {
+    const gw = scriptGateway(answer({ ret: 200 }))
+    await ajax({ service: 'App.Version.GetVersion', cav_plat: 1, cav_type: 1 })
+    const post = gw.posts[0]!
+    expect(post.url).toBe(settings.mainGateway)
+    expect(post.fields.map(([k]) => k)).toEqual([
+      'wg_action', 'wg_imei', 'wg_uids', 'wg_newappsecret', 'service', 'cav_plat', 'cav_type', 'sign',
+    ])
+    expect(fieldMap(post)).toMatchObject({
+      wg_action: 'app_secret_check',
+      wg_imei: 'test-client-0001',
+      wg_uids: '101',
+      wg_newappsecret: 'sec-1',
+      sign: sign({ service: 'App.Version.GetVersion', cav_plat: 1, cav_type: 1 }),
+    })
+  })
+
+  it('writes missing values as the empty text in the body', async () => {
+    const gw = scriptGateway(answer({ ret: 200 }))
+    await ajax({ service: 'App.X.Y', cid: undefined, on: false })
+    expect(fieldMap(gw.posts[0]!)).toMatchObject({ cid: '', on: 'false' })
+  })
+
+  it('posts the loan channel to the loan gateway', async () => {
+    const gw = scriptGateway(answer({ status: 1 }))
+    await dkajax({ a: 'qox_user_check' })
+    expect(gw.posts[0]!.url).toBe(settings.loanGateway)
+  })
+
+  it('sends a reused field set with its earlier sign among the signed values', async () => {
+    const gw = scriptGateway(answer({ ret: 200 }), answer({ ret: 200 }))
+    const fields: Fields = { service: 'App.X.Y', page: 1 }
+    await ajax(fields)
+    const first = fields.sign
+    await ajax(fields)
+    expect(fieldMap(gw.posts[1]!).sign).toBe(sign({ service: 'App.X.Y', page: 1, sign: first }))
+  })
+})
+
+describe('without a device secret', () => {
+  beforeEach(() => writeKey('uid', 101))
+
+  it.each([
+    ['ajax', ajax, ''],
+    ['dlajax', dlajax, '101'],
+    ['dkajax', dkajax, '101'],
+  ] as const)('%s posts once, wg_uids %j', async (_n, channel, uids) => {
+    const gw = scriptGateway(answer({ ret: 200 }))
+    const handler = vi.fn()
+    await channel({ service: 'App.X.Y' }, handler)
+    expect(gw.posts).toHaveLength(1)
+    expect(fieldMap(gw.posts[0]!)).toMatchObject({ wg_uids: uids, wg_newappsecret: '' })
+    expect(handler).toHaveBeenCalledOnce()
+  })
+
+  it('a code -1 on that only post is a rejection', async () => {
+    scriptGateway(answer({ code: -1, error: '请重新登录' }))
+    const handler = vi.fn()
+    const ended = ajax({ service: 'App.X.Y' }, handler)
+    await settle()
+    expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请重新登录'])
+    shownOverlays().dialogs[0]!.answer('confirm')
+    expect(await ended).toBeUndefined()
+    expect(handler).not.toHaveBeenCalled()
+  })
+})
+
+describe('attempts and rejection', () => {
+  beforeEach(() => loggedIn())
+
+  it.each([
+    ['a plain reply', [{ ret: 200, data: 1 }], 1, 'handler'],
+    ['ret 406 on the first attempt', [{ ret: 406 }], 1, 'handler'],
+    ['code "-1" then success', [{ code: '-1' }, { ret: 200 }], 2, 'handler'],
+    ['code -1 then ret "406"', [{ code: -1 }, { ret: '406', error: '已在别处登录' }], 2, 'dialog'],
+    ['code -1 twice', [{ code: -1 }, { code: '-1', error: 'x' }], 2, 'dialog'],
+    ['a text body', ['<html>oops</html>'], 1, 'handler'],
+  ])('%s', async (_name, bodies, posts, outcome) => {
+    const gw = scriptGateway(...bodies.map((b) => answer(b, 500)))
+    const handler = vi.fn()
+    void ajax({ service: 'App.X.Y' }, handler)
+    await settle()
+    expect(gw.posts).toHaveLength(posts)
+    expect(handler).toHaveBeenCalledTimes(outcome === 'handler' ? 1 : 0)
+    expect(shownOverlays().dialogs).toHaveLength(outcome === 'dialog' ? 1 : 0)
+  })
+
+  it('resends with the same secret and a sign over the first sign', async () => {
+    const gw = scriptGateway(answer({ code: -1 }), answer({ ret: 200 }))
+    await ajax({ service: 'App.X.Y' })
+    const [first, second] = gw.posts.map(fieldMap)
+    expect(second!.wg_newappsecret).toBe('sec-1')
+    expect(second!.sign).toBe(sign({ service: 'App.X.Y', sign: first!.sign }))
+    expect(gw.posts[1]!.fields.filter(([k]) => k === 'sign')).toHaveLength(1)
+  })
+
+  it.each([
+    ['on the first attempt', ['fail']],
+    ['on the second attempt', [answer({ code: -1 }), 'fail']],
+  ] as const)('a transport failure %s hides the loading text and ends without a reply', async (_n, script) => {
+    scriptGateway(...script)
+    const handler = vi.fn()
+    shownOverlays().showLoading('正在加载')
+    expect(await ajax({ service: 'App.X.Y' }, handler)).toBeUndefined()
+    expect(handler).not.toHaveBeenCalled()
+    expect(shownOverlays().loading).toBeNull()
+    expect(shownOverlays().dialogs).toHaveLength(0)
+  })
+
+  it('three concurrent rejections open one dialog and call no handler', async () => {
+    scriptGateway(...Array.from({ length: 6 }, () => answer({ code: -1, ret: 406, error: '登录失效' })))
+    const handlers = [vi.fn(), vi.fn(), vi.fn()]
+    const calls = handlers.map((h, i) => ajax({ service: `App.X.Y${i}` }, h))
+    await settle()
+    expect(shownOverlays().dialogs).toHaveLength(1)
+    expect(shownOverlays().dialogs[0]).toMatchObject({ title: '提示', content: '登录失效', showCancel: false })
+    shownOverlays().dialogs[0]!.answer('confirm')
+    expect(await Promise.all(calls)).toEqual([undefined, undefined, undefined])
+    handlers.forEach((h) => expect(h).not.toHaveBeenCalled())
+  })
+
+  it('confirming keeps exactly username and password and relaunches the login page', async () => {
+    writeKey('isRememberPwd', true)
+    writeKey('loginout', true)
+    scriptGateway(answer({ code: -1 }), answer({ ret: 406, error: 'e' }))
+    const call = ajax({ service: 'App.X.Y' })
+    await settle()
+    shownOverlays().dialogs[0]!.answer('confirm')
+    await call
+    expect(storedKeys()).toEqual({ local: { username: '13800000001' }, protected: { password: 'pw123456' } })
+    expect(pages().stack).toEqual(['/pages/login'])
+  })
+
+  it('dismissing leaves storage and pages as they were, and a later rejection may show again', async () => {
+    scriptGateway(answer({ code: -1 }), answer({ ret: 406 }), answer({ code: -1 }), answer({ ret: 406 }))
+    const before = storedKeys()
+    const call = ajax({ service: 'App.X.Y' })
+    await settle()
+    shownOverlays().dialogs[0]!.answer('dismiss')
+    await call
+    expect(storedKeys()).toEqual(before)
+    expect(pages().calls).toEqual([])
+    void ajax({ service: 'App.X.Y' })
+    await settle()
+    expect(shownOverlays().dialogs).toHaveLength(2)
+    expect(readKey('isLogin')).toBe(true)
+  })
+})

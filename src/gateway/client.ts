@@ -1,0 +1,112 @@
+import { settings } from '@/app/settings'
+import { http } from '@/platform/http'
+import { push } from '@/platform/push'
+import { hideLoading, overlays } from '@/platform/overlays'
+import { navigation } from '@/platform/navigation'
+import { clearKeepingCredentials, readKey } from '@/store/loginKeys'
+import { at, sameValue, text } from './read'
+import { sign, textForm, type Fields } from './sign'
+
+export type { Fields, FieldValue } from './sign'
+
+/** What a reply handler gets: the answer of any HTTP status, its body decoded when it is JSON. */
+export interface Reply {
+  status: number
+  body: unknown
+}
+
+export type ReplyHandler = (reply: Reply) => void
+
+type Channel = 'ajax' | 'dlajax' | 'dkajax'
+
+const address: Record<Channel, () => string> = {
+  ajax: () => settings.mainGateway,
+  dlajax: () => settings.mainGateway,
+  dkajax: () => settings.loanGateway,
+}
+
+// True while the rejection dialog is on screen; shared by all three channels.
+let state = false
+
+export function rejectionShowing(): boolean {
+  return state
+}
+
+function envelope(channel: Channel, secret: string, clientId: string): Array<[string, string]> {
+  const uid = textForm(readKey('uid') as string | number)
+  return [
+    ['wg_action', 'app_secret_check'],
+    ['wg_imei', clientId],
+    ['wg_uids', channel === 'ajax' && secret === '' ? '' : uid],
+    ['wg_newappsecret', secret],
+  ]
+}
+
+// Signs the field set as it stands (a sign left by an earlier attempt
+// included) and writes the new sign into it.
+function body(channel: Channel, fields: Fields, secret: string, clientId: string): Array<[string, string]> {
+  fields.sign = sign(fields)
+  const own = Object.keys(fields)
+    .filter((k) => k !== 'sign')
+    .map((k): [string, string] => [k, textForm(fields[k])])
+  return [...envelope(channel, secret, clientId), ...own, ['sign', fields.sign]]
+}
+
+async function post(channel: Channel, fields: Fields, secret: string, clientId: string): Promise<Reply | undefined> {
+  try {
+    return await http.use.postForm(address[channel](), body(channel, fields, secret, clientId))
+  } catch {
+    return undefined
+  }
+}
+
+async function reject(reply: Reply): Promise<void> {
+  hideLoading()
+  if (state) return
+  state = true
+  const result = await overlays.use.dialog({ title: '提示', content: text(at(reply.body, 'error')), showCancel: false })
+  state = false
+  if (result !== 'confirm') return
+  clearKeepingCredentials()
+  navigation.use.reLaunch('/pages/login')
+}
+
+/**
+ * One call. The handler runs at most once, with the reply; the promise gives
+ * the same reply, or undefined when the call ended without one (transport
+ * failure or rejection), so a caller can release what it holds.
+ */
+async function send(channel: Channel, fields: Fields, handler?: ReplyHandler): Promise<Reply | undefined> {
+  const firstSecret = String(readKey('wg_newappsecret'))
+  const clientId = push.use.clientId()
+  if (firstSecret !== '') {
+    const first = await post(channel, fields, firstSecret, clientId)
+    if (!first) {
+      hideLoading()
+      return undefined
+    }
+    if (!sameValue(at(first.body, 'code'), -1)) {
+      handler?.(first)
+      return first
+    }
+  }
+  const secret = firstSecret !== '' ? firstSecret : String(readKey('wg_newappsecret'))
+  const second = await post(channel, fields, secret, clientId)
+  if (!second) {
+    hideLoading()
+    return undefined
+  }
+  if (sameValue(at(second.body, 'ret'), 406) || sameValue(at(second.body, 'code'), -1)) {
+    await reject(second)
+    return undefined
+  }
+  handler?.(second)
+  return second
+}
+
+/** Main gateway, for pages and the shell. */
+export const ajax = (fields: Fields, handler?: ReplyHandler) => send('ajax', fields, handler)
+/** Main gateway, for the login page only: always sends the stored uid. */
+export const dlajax = (fields: Fields, handler?: ReplyHandler) => send('dlajax', fields, handler)
+/** Loan gateway. */
+export const dkajax = (fields: Fields, handler?: ReplyHandler) => send('dkajax', fields, handler)

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import SparkMD5 from 'spark-md5'
+import { sign, signedText, textForm } from './sign'
+
+describe('signed text', () => {
+  it.each([
+    ['the version example', { service: 'App.Version.GetVersion', cav_type: 1, cav_plat: 1 }, '11App.Version.GetVersion'],
+    ['service alone', { service: 'App.PublicClass.Getip' }, 'App.PublicClass.Getip'],
+    // "_" (0x5F) sorts after capitals and before small letters; a prefix sorts first.
+    ['character-code order', { b: 'b', a_b: 'u', aB: 'C', a: 'p', A: 'Z', a1: 'd' }, 'ZpdCub'],
+    ['numbers in shortest form', { a: 0.5, b: 10, c: -1 }, '0.510-1'],
+    ['truth values and missing values', { a: true, b: false, c: '', d: null, e: undefined }, 'truefalse'],
+    ['Chinese text', { title: '园区' }, '园区'],
+  ])('%s', (_name, fields, expected) => {
+    expect(signedText(fields)).toBe(expected)
+  })
+
+  it('is the lowercase MD5 of the UTF-8 text', () => {
+    expect(sign({ t: '园区' })).toBe(SparkMD5.ArrayBuffer.hash(new TextEncoder().encode('园区').buffer as ArrayBuffer))
+    expect(sign({ service: 'App.PublicClass.Getip' })).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it('signs an earlier sign like any other field', () => {
+    const fields = { service: 'App.Version.GetVersion', cav_plat: 1 }
+    const first = sign(fields)
+    expect(signedText({ ...fields, sign: first })).toBe(`1App.Version.GetVersion${first}`)
+  })
+
+  it('writes missing values as the empty text', () => {
+    expect(textForm(undefined)).toBe('')
+    expect(textForm(null)).toBe('')
+  })
+})

@@ -1,0 +1,48 @@
+import DOMPurify from 'dompurify'
+
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' }
+
+/**
+ * Decodes the five entities of gateway HTML in one left-to-right pass (what
+ * it produced is not looked at again), then widens every picture to the view.
+ */
+export function markText(html: string): string {
+  return html
+    .replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => ENTITIES[name.toLowerCase()] ?? _m)
+    .replace(/<img/g, '<img width="100%" style="max-width:100%; height:auto" ')
+}
+
+const ALLOWED_TAGS = [
+  'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins',
+  'sub', 'sup', 'small', 'big', 'mark', 'font', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li',
+  'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup',
+  'col', 'img', 'a',
+]
+const ALLOWED_ATTR = [
+  'style', 'class', 'src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan',
+  'align', 'valign', 'color', 'size', 'face', 'border', 'cellpadding', 'cellspacing',
+]
+// Web addresses and relative paths; any other scheme (javascript:, data:, ...) is dropped.
+const SAFE_URL = /^(?:https?:|[^:]*$)/i
+
+let hooked = false
+
+/** Gateway HTML made safe for the rich-text view: formatting only, no script, no active URL. */
+export function sanitizeHtml(html: string): string {
+  if (!hooked) {
+    // data: pictures pass DOMPurify's own URL rule; they are not wanted here.
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if ((data.attrName === 'src' || data.attrName === 'href') && !SAFE_URL.test(data.attrValue.trim())) {
+        data.keepAttr = false
+      }
+    })
+    hooked = true
+  }
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+}
+
+/** What every rich-text view shows: `markText`, then the sanitiser. */
+export function richHtml(html: unknown): string {
+  return typeof html === 'string' ? sanitizeHtml(markText(html)) : ''
+}

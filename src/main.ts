@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { IonicVue } from '@ionic/vue'
+import App from './app/App.vue'
+import { createAppRouter } from './app/router'
+import { installMembers } from './app/members'
+import { registerComponents } from './app/components'
+import { protectedStore } from './platform/protectedStorage'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './app/theme.css'
+
+async function main(): Promise<void> {
+  // Protected reads are synchronous for the pages, so the vault loads first.
+  await protectedStore.use.load()
+  const app = createApp(App)
+  app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false })
+  app.use(createPinia())
+  const router = createAppRouter()
+  app.use(router)
+  installMembers(app)
+  registerComponents(app)
+  await router.isReady()
+  app.mount('#app')
+}
+
+void main()

@@ -1,0 +1,37 @@
+import { alertController, loadingController, toastController } from '@ionic/vue'
+import { checkmarkCircle } from 'ionicons/icons'
+import type { DialogOptions, DialogResult } from './overlays'
+
+// Kept apart so the controllers load with the first overlay, not at start.
+export async function presentToast(text: string, success: boolean, duration: number): Promise<void> {
+  const t = await toastController.create({
+    message: text,
+    duration,
+    position: 'middle',
+    cssClass: success ? 'app-toast app-toast--success' : 'app-toast',
+    icon: success ? checkmarkCircle : undefined,
+  })
+  await t.present()
+}
+
+export async function presentDialog(options: DialogOptions): Promise<DialogResult> {
+  const buttons: Array<{ text: string; role: string }> = []
+  if (options.showCancel !== false) buttons.push({ text: options.cancelText ?? '取消', role: 'cancel' })
+  buttons.push({ text: options.confirmText ?? '确定', role: 'confirm' })
+  const a = await alertController.create({
+    header: options.title,
+    message: options.content,
+    buttons,
+    backdropDismiss: false,
+    cssClass: 'app-dialog',
+  })
+  await a.present()
+  const { role } = await a.onDidDismiss()
+  return role === 'confirm' ? 'confirm' : role === 'cancel' ? 'cancel' : 'dismiss'
+}
+
+export async function presentLoading(text: string): Promise<{ dismiss(): Promise<boolean> }> {
+  const l = await loadingController.create({ message: text, cssClass: 'app-loading' })
+  await l.present()
+  return l
+}

@@ -1,0 +1,6 @@
+import SparkMD5 from 'spark-md5'
+
+/** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */
+export function md5(text: string): string {
+  return SparkMD5.hash(text)
+}

@@ -1,0 +1,26 @@
+import { afterEach, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { localStore, memoryLocalStorage } from '@/platform/storage'
+import { protectedStore, memoryProtectedStorage } from '@/platform/protectedStorage'
+import { overlays, recordingOverlays, type RecordingOverlays } from '@/platform/overlays'
+import { navigation, recordingNavigation } from '@/platform/navigation'
+import { push, fakePush } from '@/platform/push'
+import { systemInfo, fixedSystemInfo } from '@/platform/system'
+
+// Every test starts on fresh doubles of the device capabilities.
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStore.install(memoryLocalStorage())
+  protectedStore.install(memoryProtectedStorage())
+  overlays.install(recordingOverlays())
+  navigation.install(recordingNavigation())
+  push.install(fakePush())
+  systemInfo.install(fixedSystemInfo())
+})
+
+
+// A dialog left open would hold the gateway's one-dialog flag into the next test.
+afterEach(async () => {
+  for (const d of (overlays.current() as RecordingOverlays).dialogs) d.answer('dismiss')
+  await new Promise((r) => setTimeout(r, 0))
+})
