@@ -1,16 +1,7 @@
 import DOMPurify from 'dompurify'
+import { markText } from './markText'
 
-const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: ' ', amp: '&', quot: '"' }
-
-/**
- * Decodes the five entities of gateway HTML in one left-to-right pass (what
- * it produced is not looked at again), then widens every picture to the view.
- */
-export function markText(html: string): string {
-  return html
-    .replace(/&(lt|gt|nbsp|amp|quot);/gi, (_m, name: string) => ENTITIES[name.toLowerCase()] ?? _m)
-    .replace(/<img/g, '<img width="100%" style="max-width:100%; height:auto" ')
-}
+export { markText }
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',

@@ -1,8 +1,16 @@
-import { alertController, loadingController, toastController } from '@ionic/vue'
+import { alertController, loadingController, toastController } from '@ionic/core/components'
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js'
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
 import { checkmarkCircle } from 'ionicons/icons'
 import type { DialogOptions, DialogResult } from './overlays'
 
-// Kept apart so the controllers load with the first overlay, not at start.
+// Kept apart, and taken from Ionic's core rather than its Vue wrapper, so the
+// overlay elements load with the first overlay instead of with the start page.
+defineAlert()
+defineLoading()
+defineToast()
+
 export async function presentToast(text: string, success: boolean, duration: number): Promise<void> {
   const t = await toastController.create({
     message: text,

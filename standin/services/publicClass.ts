@@ -1,0 +1,7 @@
+import { ok, type ServiceFamily } from './types'
+
+const publicClass: ServiceFamily = {
+  'App.PublicClass.Getip': ({ req }) => ok((req.socket.remoteAddress ?? '').replace(/^::ffff:/, '')),
+}
+
+export default publicClass
