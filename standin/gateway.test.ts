@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { verifySign, signedText, type FormField } from './protocol'
-import { chainedSign, config, LOAN_HEAD, md5, Phone, sign, start, type Pairs, type Running } from './test-kit'
+import { chainedSign, config, LOAN_HEAD, md5, Phone, sign, start, type Answer, type Pairs, type Running } from './test-kit'
 
 let run: Running
 beforeEach(async () => {
@@ -30,7 +30,7 @@ const askPasswordChange = (phone: Phone, opts = {}) =>
     ],
     opts,
   )
-const actedForUser = (answer: { json: any }) => answer.json.data.msg !== '请先登录'
+const actedForUser = (answer: Answer) => answer.json.data.msg !== '请先登录'
 
 describe('sign', () => {
   it.each([

@@ -42,6 +42,8 @@ export function chainedSign(own: Pairs, depth: number): string {
 export interface Answer {
   status: number
   text: string
+  // Replies of any shape; tests read into them freely.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any
 }
 

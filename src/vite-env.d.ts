@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_TEST_HOOKS?: string
+  readonly VITE_SHARE_PROVIDERS?: string
+}

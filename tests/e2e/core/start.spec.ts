@@ -1,0 +1,30 @@
+import { expect, tabBar, test } from '../support/fixtures'
+
+const TABS = ['首页', '社区', '工作台', '企业', '我的']
+
+test('starts on the home tab with the five tabs', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
+  const bar = tabBar(page)
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('ion-tab-button')).toHaveText(TABS)
+  await page.screenshot({ path: `${test.info().project.outputDir}/start-home.png` })
+})
+
+test('tapping tabs changes the route', async ({ page }) => {
+  await page.goto('/')
+  const bar = tabBar(page)
+  await bar.getByText('企业', { exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/tabBar\/company\/company$/)
+  await expect(bar).toBeVisible()
+  await bar.getByText('我的', { exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/tabBar\/me\/me$/)
+  await expect(bar).toBeVisible()
+})
+
+test('a deep link opens a page above the tabs', async ({ page }) => {
+  await page.goto('/pages/tabBar/home/news')
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/news$/)
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('页面建设中')).toBeVisible()
+  await expect(tabBar(page)).toBeHidden()
+})
