@@ -1,0 +1,20 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+
+describe('rich text', () => {
+  it('decodes, sanitises and shows gateway HTML', () => {
+    const w = mount(RichText, { props: { html: '&lt;p&gt;园区&lt;/p&gt;&lt;img src="a.png" onerror="alert(1)"&gt;&lt;script&gt;x()&lt;/script&gt;' } })
+    expect(w.find('p').text()).toBe('园区')
+    expect(w.find('img').attributes()).toMatchObject({ src: 'a.png', width: '100%' })
+    expect(w.find('img').attributes('onerror')).toBeUndefined()
+    expect(w.find('script').exists()).toBe(false)
+  })
+
+  it('takes a page rewrite in place of markText, and shows nothing for a non-text', () => {
+    const w = mount(RichText, { props: { html: '<b>x</b>', prepare: (h: string) => h.replace('x', 'y') } })
+    expect(w.text()).toBe('y')
+    expect(mount(RichText, { props: { html: 42 } }).text()).toBe('')
+  })
+})
