@@ -23,14 +23,14 @@ describe('paged list', () => {
     ['an empty list appends nothing and keeps paging', [{ rows: ['a'] }, { rows: [] }], ['a'], true, 2],
     ['no list ends paging', [{ rows: ['a'] }, { end: true }], ['a'], false, 2],
     ['a dropped call keeps the page', [{ rows: ['a'] }, undefined], ['a'], true, 1],
-  ] as const)('%s', async (_n, replies, rows, more, page) => {
+  ] as Array<[string, Step[], string[], boolean, number]>)('%s', async (_n, replies, rows, more, page) => {
     const f = controlled()
     const p = usePagedList<string>({ fetch: f.fetch, loadingText: '正在加载' })
     void p.restart()
-    await f.answer(0, replies[0] as Step)
+    await f.answer(0, replies[0])
     void p.loadMore()
     expect(shownOverlays().loading).toBe('正在加载')
-    await f.answer(1, replies[1] as Step)
+    await f.answer(1, replies[1])
     expect(p.list.value).toEqual(rows)
     expect(p.isHasMore.value).toBe(more)
     expect(p.page.value).toBe(page)
