@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const companyNews: ServiceFamily = {}
+
+export default companyNews

@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const ganhuo: ServiceFamily = {}
+
+export default ganhuo

@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const news: ServiceFamily = {}
+
+export default news

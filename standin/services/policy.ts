@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const policy: ServiceFamily = {}
+
+export default policy

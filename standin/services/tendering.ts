@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const tendering: ServiceFamily = {}
+
+export default tendering
