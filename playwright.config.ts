@@ -15,12 +15,14 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const PORT = 4173
+// E2E_PORT and E2E_OUT_DIR let several people test their own builds side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4173)
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 const BASE_URL = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results/e2e',
   fullyParallel: false,
   // Every test resets the one shared stand-in, so tests must not overlap.
   workers: 1,
@@ -28,7 +30,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: BASE_URL,
     browserName: 'chromium',
@@ -55,7 +57,7 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     // Serves the existing production build; `npm test` builds it first.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
     url: BASE_URL,
     env: { STANDIN_QUIET: '1' },
     reuseExistingServer: !process.env.CI,
