@@ -57,7 +57,7 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: {
     // Serves the existing production build; `npm test` builds it first.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
+    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
     url: BASE_URL,
     env: { STANDIN_QUIET: '1' },
     reuseExistingServer: !process.env.CI,

@@ -6,10 +6,22 @@ interface BackDetail {
   register(priority: number, handler: (processNext: () => void) => void): void
 }
 
-// The five ways over Ionic's outlet. Switching to a tab and relaunching both
-// set a new root, which closes every page above it.
-export function routerNavigation(router: Router, ion: UseIonRouterResult): Navigation {
+// The five ways over Ionic's outlet. Ionic's own root navigation unmounts only
+// the page it leaves and keeps the ones below mounted, so relaunching, and
+// switching to a tab from a page above the tabs, also rebuild the page stack
+// (`resetStack`) once the route has changed: no page of the old stack stays.
+export function routerNavigation(router: Router, ion: UseIonRouterResult, resetStack: () => void): Navigation {
   const currentPath = () => router.currentRoute.value.path
+  let resetPending = false
+  router.afterEach(() => {
+    if (!resetPending) return
+    resetPending = false
+    resetStack()
+  })
+  const newRoot = (url: string) => {
+    resetPending = true
+    ion.navigate(resolve(url), 'root', 'replace')
+  }
   const resolve = (url: string) => resolvePath(url, currentPath())
   const backHandlers: Array<() => boolean> = []
 
@@ -26,8 +38,11 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult): Navig
     currentPath,
     navigateTo: (url) => ion.navigate(resolve(url), 'forward', 'push'),
     redirectTo: (url) => ion.navigate(resolve(url), 'forward', 'replace'),
-    switchTab: (url) => ion.navigate(resolve(url), 'root', 'replace'),
-    reLaunch: (url) => ion.navigate(resolve(url), 'root', 'replace'),
+    switchTab(url) {
+      if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')
+      else newRoot(url)
+    },
+    reLaunch: newRoot,
     navigateBack(delta = 1) {
       if (delta <= 1) ion.back()
       else router.go(-delta)

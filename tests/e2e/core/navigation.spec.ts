@@ -1,0 +1,66 @@
+import { test, expect } from '../support/fixtures'
+import type { Page } from '@playwright/test'
+
+type Way = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+// The five ways, driven through the app's own navigation layer (present in
+// builds made for browser tests), so Ionic's outlet really runs.
+async function go(page: Page, way: Way, arg?: string | number): Promise<void> {
+  await page.evaluate(
+    ([w, a]) => {
+      const nav = (window as unknown as { __clhNavigation: Record<string, (x?: unknown) => void> }).__clhNavigation
+      nav[w as string]!(a)
+    },
+    [way, arg] as const,
+  )
+}
+
+const path = (page: Page) => new URL(page.url()).pathname
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+  const hooked = await page.evaluate(() => '__clhNavigation' in window)
+  test.skip(!hooked, 'build made without VITE_TEST_HOOKS=1')
+})
+
+test('open, redirect, back and relative paths', async ({ page }) => {
+  await go(page, 'navigateTo', '/pages/tabBar/home/news')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/news')
+  await expect(page.locator('ion-tab-bar')).toBeHidden()
+  // A path without a leading "/" resolves against the opening page's folder.
+  await go(page, 'navigateTo', './policy?title=a%26b')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/policy')
+  await go(page, 'redirectTo', 'tendering')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/tendering')
+  await go(page, 'navigateBack')
+  // The redirect replaced the policy page, so one step back is the news page.
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/news')
+  await go(page, 'navigateBack')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home1')
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+})
+
+test('back by two pages', async ({ page }) => {
+  await go(page, 'navigateTo', '/pages/tabBar/home/news')
+  await go(page, 'navigateTo', '/pages/tabBar/home/policy')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/policy')
+  await go(page, 'navigateBack', 2)
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home1')
+})
+
+test('switching to a tab closes every page above the tabs', async ({ page }) => {
+  await go(page, 'navigateTo', '/pages/tabBar/home/news')
+  await go(page, 'navigateTo', '/pages/tabBar/home/policy')
+  await go(page, 'switchTab', '/pages/tabBar/me/me')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/me/me')
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(1)
+})
+
+test('relaunch leaves only the given page', async ({ page }) => {
+  await go(page, 'navigateTo', '/pages/tabBar/home/news')
+  await go(page, 'reLaunch', '/pages/login')
+  await expect.poll(() => path(page)).toBe('/pages/login')
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(1)
+})
