@@ -12,6 +12,7 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import './app/theme.css'
+import './app/styles.css'
 
 async function main(): Promise<void> {
   // Protected reads are synchronous for the pages, so the vault loads first.

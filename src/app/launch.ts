@@ -1,2 +1,52 @@
-// The application's launch handler: runs once when the app has mounted.
-export async function launch(): Promise<void> {}
+import { notifications } from '@/platform/notifications'
+import { overlays } from '@/platform/overlays'
+import { systemInfo } from '@/platform/system'
+import { judgeIsLogin } from '@/features/core/autoLogin'
+import { push, pushListen } from '@/features/core/pushRouting'
+import { updateApp } from '@/features/core/update'
+
+async function platformName(): Promise<string | undefined> {
+  try {
+    return (await systemInfo.use.info()).platform
+  } catch {
+    return undefined
+  }
+}
+
+/** Asks once per launch for notices to be allowed when they are off. */
+export async function askNotificationPermission(): Promise<void> {
+  const platform = await platformName()
+  let enabled: boolean
+  try {
+    enabled = await notifications.use.enabled()
+  } catch {
+    // Unknown state: better no dialog than one the user cannot act on.
+    return
+  }
+  if (enabled) return
+  const answer = await overlays.use.dialog({ title: '提示', content: '请先打开APP通知权限', showCancel: false })
+  if (answer !== 'confirm') return
+  const open = platform === 'ios' ? notifications.use.openAppSettings : notifications.use.openAppNotificationSettings
+  await open().catch(() => undefined)
+}
+
+// Each step handles its own failures; a stray one must not stop the others.
+const start = (step: () => void | Promise<void>): void => {
+  try {
+    void Promise.resolve(step()).catch(() => undefined)
+  } catch {
+    // as above
+  }
+}
+
+/**
+ * The launch handler, once per start of the app. Nothing here is awaited:
+ * the start page renders and loads while these run side by side.
+ */
+export function launch(): void {
+  start(askNotificationPermission)
+  start(judgeIsLogin)
+  start(updateApp)
+  start(push)
+  start(pushListen)
+}

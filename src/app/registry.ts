@@ -14,8 +14,8 @@ export interface PageEntry {
 // A page without `load` is not built yet and shows the shared placeholder.
 export const pages: PageEntry[] = [
   { path: 'pages/tabBar/home/home1', tab: true },
-  { path: 'pages/login' },
-  { path: 'pages/forgetpwd' },
+  { path: 'pages/login', load: () => import('@/features/core/LoginPage.vue') },
+  { path: 'pages/forgetpwd', load: () => import('@/features/core/ForgetPasswordPage.vue') },
   { path: 'pages/tabBar/home/home', unreached: true },
   { path: 'pages/tabBar/home/companyNews' },
   { path: 'pages/tabBar/home/tendering' },
@@ -82,7 +82,7 @@ export const pages: PageEntry[] = [
   { path: 'pages/tabBar/me/aboutUs' },
   { path: 'pages/tabBar/me/myOrder' },
   { path: 'pages/tabBar/me/historyOrder' },
-  { path: 'pages/tabBar/me/modifyPassword' },
+  { path: 'pages/tabBar/me/modifyPassword', load: () => import('@/features/core/ModifyPasswordPage.vue') },
   { path: 'pages/tabBar/home/message' },
   { path: 'pages/tabBar/home/messageDetail' },
 ]

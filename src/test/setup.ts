@@ -6,6 +6,10 @@ import { overlays, recordingOverlays, type RecordingOverlays } from '@/platform/
 import { navigation, recordingNavigation } from '@/platform/navigation'
 import { push, fakePush } from '@/platform/push'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
+import { share, recordingShare } from '@/platform/share'
+import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
+import { notifications, fakeNotifications } from '@/platform/notifications'
+import { appPackage, fakeAppPackage } from '@/platform/appPackage'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -16,6 +20,10 @@ beforeEach(() => {
   navigation.install(recordingNavigation())
   push.install(fakePush())
   systemInfo.install(fixedSystemInfo())
+  share.install(recordingShare())
+  imagePicker.install(recordingImagePicker())
+  notifications.install(fakeNotifications())
+  appPackage.install(fakeAppPackage())
 })
 
 

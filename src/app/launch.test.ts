@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { askNotificationPermission, launch } from './launch'
+import { notifications, fakeNotifications, type FakeNotifications } from '@/platform/notifications'
+import { appPackage, fakeAppPackage } from '@/platform/appPackage'
+import { push, type FakePush } from '@/platform/push'
+import { systemInfo, fixedSystemInfo } from '@/platform/system'
+import { http, scriptedHttp } from '@/platform/http'
+import { writeKey } from '@/store/loginKeys'
+import { fieldMap, settle, shownOverlays } from '@/test/doubles'
+
+let perm: FakeNotifications
+
+beforeEach(() => {
+  perm = fakeNotifications(true)
+  notifications.install(perm)
+  appPackage.install(fakeAppPackage('1.0.9'))
+})
+
+describe('notification permission', () => {
+  it('notices allowed: no dialog', async () => {
+    await askNotificationPermission()
+    expect(shownOverlays().dialogs).toEqual([])
+  })
+
+  it.each([
+    ['android', 'appNotificationSettings'],
+    ['ios', 'appSettings'],
+  ])('notices off on %s: one-button dialog whose confirm opens %s', async (platform, screen) => {
+    systemInfo.install(fixedSystemInfo({ platform }))
+    perm.allowed = false
+    const asking = askNotificationPermission()
+    await settle()
+    const dialog = shownOverlays().dialogs[0]
+    expect(dialog).toMatchObject({ title: '提示', content: '请先打开APP通知权限', showCancel: false })
+    dialog!.answer('confirm')
+    await asking
+    expect(perm.opened).toEqual([screen])
+  })
+
+  it('a failed platform query still asks, and opens the notification settings', async () => {
+    const sys = fixedSystemInfo()
+    sys.fail = true
+    systemInfo.install(sys)
+    perm.allowed = false
+    const asking = askNotificationPermission()
+    await settle()
+    shownOverlays().dialogs[0]!.answer('confirm')
+    await asking
+    expect(perm.opened).toEqual(['appNotificationSettings'])
+  })
+
+  it('closing the dialog without confirming opens nothing', async () => {
+    perm.allowed = false
+    const asking = askNotificationPermission()
+    await settle()
+    shownOverlays().dialogs[0]!.answer('dismiss')
+    await asking
+    expect(perm.opened).toEqual([])
+  })
+})
+
+describe('launch', () => {
+  it('starts the login, the update check and the push set-up while the permission dialog is open', async () => {
+    perm.allowed = false
+    writeKey('isLogin', true)
+    const double = scriptedHttp(() => ({ status: 200, body: { ret: 200, data: { info: { cav_version: '1.0.9' } } } }))
+    http.install(double)
+    expect(launch()).toBeUndefined()
+    await settle()
+    expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
+    expect(double.posts.map((p) => fieldMap(p).service)).toEqual(
+      expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']),
+    )
+    expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本'])
+    expect((push.current() as FakePush).subscribed).toBe(1)
+  })
+})

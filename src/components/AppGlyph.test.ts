@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { chevronBack, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons'
+import { mountPage } from '@/test/mount'
+import AppGlyph from './AppGlyph.vue'
+import { glyphIcon, glyphKey } from './glyphs'
+
+const iconStub = { IonIcon: { props: ['icon'], template: '<i class="glyph" :data-icon="icon"></i>' } }
+
+describe('glyphs', () => {
+  it.each(['\ue6c1', 'e6c1', 'E6C1', 'U+E6C1', '&#xe6c1;', ' e6c1 '])('reads %j as the back glyph', (code) => {
+    expect(glyphKey(code)).toBe('e6c1')
+    expect(glyphIcon(code)).toBe(chevronBack)
+  })
+
+  it('knows the login glyphs by name', () => {
+    expect(glyphIcon('phone')).toBe(phonePortraitOutline)
+    expect(glyphIcon('password')).toBe(lockClosedOutline)
+  })
+
+  it.each(['', 'e000', '\ue000', 'nothing'])('draws nothing for %j', (code) => {
+    expect(glyphIcon(code)).toBeUndefined()
+    const w = mountPage(AppGlyph, { props: { code }, global: { stubs: iconStub } })
+    expect(w.find('.glyph').exists()).toBe(false)
+  })
+
+  it('draws a known glyph as an icon with the glyph class', () => {
+    const w = mountPage(AppGlyph, { props: { code: '\ue6c1' }, global: { stubs: iconStub } })
+    expect(w.find('.glyph').attributes('data-icon')).toBe(chevronBack)
+    expect(w.find('.glyph').classes()).toContain('iconfont')
+  })
+})

@@ -1,0 +1,63 @@
+import { ajax } from '@/gateway/client'
+import { at, sameValue, text } from '@/gateway/read'
+
+/** A gateway's answer to a password call: whether it holds, and the text it gave. */
+export interface PasswordVerdict {
+  ok: boolean
+  text: string
+}
+
+// Each promise gives undefined when the call ended without a reply (the client
+// has already dealt with it), so the page only releases its guard.
+
+/** Asks the gateway to text a login code to `tel`. */
+export async function sendSmsCode(tel: string): Promise<PasswordVerdict | undefined> {
+  const reply = await ajax({ service: 'App.Sms.sms_web', ly_type: '1', type: '1', abc: 1, tel, code: 'login' })
+  if (!reply) return undefined
+  const data = at(reply.body, 'data')
+  return { ok: sameValue(at(data, 'code'), 1), text: text(at(data, 'error')) }
+}
+
+export interface ResetFields {
+  phone: string
+  code: string
+  pwd: string
+}
+
+export async function resetPassword(fields: ResetFields): Promise<PasswordVerdict | undefined> {
+  const reply = await ajax({
+    service: 'App.Ucenter.ResetUserXgPwd_app',
+    phone: fields.phone,
+    code: fields.code,
+    pwd: fields.pwd,
+  })
+  if (!reply) return undefined
+  const data = at(reply.body, 'data')
+  return { ok: sameValue(at(data, 'code'), 1), text: text(at(data, 'error')) }
+}
+
+type Id = string | number
+
+export interface EditPwdFields {
+  qoxid: Id | undefined
+  uid: Id | undefined
+  username: string | undefined
+  oldpwd: string
+  pwd: string
+  repwd: string
+}
+
+export async function editUserPwd(fields: EditPwdFields): Promise<PasswordVerdict | undefined> {
+  const reply = await ajax({
+    service: 'App.Ucenter.EditUserPwd',
+    qoxid: fields.qoxid,
+    uid: fields.uid,
+    username: fields.username,
+    oldpwd: fields.oldpwd,
+    pwd: fields.pwd,
+    repwd: fields.repwd,
+  })
+  if (!reply) return undefined
+  const data = at(reply.body, 'data')
+  return { ok: sameValue(at(data, 'result'), 1), text: text(at(data, 'msg')) }
+}

@@ -1,0 +1,111 @@
+import { isRecord, sameValue, text, type Rec } from '@/gateway/read'
+import { navigation, route } from '@/platform/navigation'
+import { push as pushService, type PushEvent } from '@/platform/push'
+import { systemInfo } from '@/platform/system'
+
+/** The payload of a notice; `type` is a number, and only a number routes to a record. */
+export interface PushPayload extends Rec {
+  type?: unknown
+  ccm_id?: unknown
+  cpra_id?: unknown
+  cn_id?: unknown
+  id?: unknown
+  title?: unknown
+  content?: unknown
+  /** "1" on the app's own local re-post. */
+  cs?: unknown
+}
+
+export const NOTICES_LIST = '/pages/tabBar/home/message'
+
+const CLICK_DELAY = 1000
+const FOREGROUND_DELAY = 800
+
+/** The route a notice opens; `type` is compared strictly, so "3" as text opens the notices list. */
+export function judgePushType(payload: PushPayload): string {
+  switch (payload.type) {
+    case 1:
+      return route('/pages/tabBar/home/meetingInfo', { id: text(payload.ccm_id) })
+    case 2:
+      return route('/pages/tabBar/home/resourceAudit', { cpra_id: text(payload.cpra_id) })
+    case 3:
+      return route('/pages/tabBar/home/messageDetail', { cn_id: text(payload.cn_id) })
+    case 13:
+      return route('/pages/tabBar/home/proertyRepairDetailsf', { id: text(payload.id) })
+    default:
+      return NOTICES_LIST
+  }
+}
+
+/**
+ * A tapped iOS remote notice comes decoded; everything else is JSON text.
+ * Undefined for a payload that is neither, which is ignored.
+ */
+export function decodePayload(raw: unknown): PushPayload | undefined {
+  if (isRecord(raw)) return raw
+  if (typeof raw !== 'string') return undefined
+  try {
+    const value = JSON.parse(raw) as unknown
+    return isRecord(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+async function platformName(): Promise<string | undefined> {
+  try {
+    return (await systemInfo.use.info()).platform
+  } catch {
+    return undefined
+  }
+}
+
+function onClick(event: PushEvent): void {
+  const payload = decodePayload(event.payload)
+  if (!payload) return
+  const url = judgePushType(payload)
+  setTimeout(() => {
+    navigation.use.navigateTo(url)
+    void pushService.use.removeDelivered(event.id).catch(() => undefined)
+  }, CLICK_DELAY)
+}
+
+async function onReceive(event: PushEvent): Promise<void> {
+  const platform = await platformName()
+  const payload = decodePayload(event.payload)
+  if (!payload) return
+  if (platform === 'android') {
+    const url = judgePushType(payload)
+    setTimeout(() => navigation.use.navigateTo(url), FOREGROUND_DELAY)
+    return
+  }
+  // Elsewhere a notice in the foreground shows nowhere: post it again as a
+  // local notice, once; its tap comes back through the click listener.
+  if (sameValue(payload.cs, '1')) return
+  const copy: PushPayload = { ...payload, cs: '1' }
+  await pushService.use
+    .postLocal({ title: text(copy.title), content: text(copy.content), payload: JSON.stringify(copy) })
+    .catch(() => undefined)
+}
+
+/** Subscribes to the push service when the platform offers its provider; shows nothing either way. */
+export async function push(): Promise<void> {
+  try {
+    const providers = await pushService.use.providers()
+    if (providers.includes(pushService.use.provider)) await pushService.use.subscribe()
+  } catch {
+    // No subscription this run; the next launch tries again.
+  }
+}
+
+// The service the listeners sit on: a second call in the same run adds none.
+let listeningOn: object | undefined
+
+/** Registers the click and receive listeners, once per run. */
+export function pushListen(): void {
+  const service = pushService.current()
+  if (listeningOn === service) return
+  listeningOn = service
+  service.onClick(onClick)
+  service.onReceive((event) => void onReceive(event))
+}
