@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const home: ServiceFamily = {}
+
+export default home

@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const homeOld: ServiceFamily = {}
+
+export default homeOld

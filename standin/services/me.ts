@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const me: ServiceFamily = {}
+
+export default me

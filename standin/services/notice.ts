@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const notice: ServiceFamily = {}
+
+export default notice

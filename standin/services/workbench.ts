@@ -1,0 +1,5 @@
+import type { ServiceFamily } from './types'
+
+const workbench: ServiceFamily = {}
+
+export default workbench
