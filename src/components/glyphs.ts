@@ -1,5 +1,6 @@
 import {
   appsOutline,
+  caretDown,
   closeOutline,
   eyeOutline,
   timeOutline,
@@ -25,6 +26,7 @@ export const glyphs: Readonly<Record<string, string>> = {
   e647: closeOutline, // close
   e7b4: eyeOutline, // views
   e6ed: timeOutline, // clock
+  e6be: caretDown, // drop-down arrow of a filter
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
 }

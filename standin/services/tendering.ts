@@ -1,5 +1,64 @@
-import type { ServiceFamily } from './types'
+import { tenderAreas, tenderContent, tenderTypes, tenders, type SeedTender } from '../seed/tenders'
+import { ok, type ServiceFamily } from './types'
 
-const tendering: ServiceFamily = {}
+// Answers nest one level deeper than most families: the payload holds a
+// further `data` with the list or the record.
+
+const HOUR = 3600
+
+/** How far back each time choice reaches, by its position; 0 is every time. */
+const WINDOW_HOURS = [Infinity, 24, 72, 240, 720] as const
+
+const positive = (v: string | undefined, fallback: number): number => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+const stimeOf = (t: SeedTender, now: number): number => Math.floor(now / 1000) - t.hoursAgo * HOUR
+
+/** Whether a tender passes the list's filters; an empty type or area filters nothing. */
+export function tenderMatches(t: SeedTender, f: Record<string, string>): boolean {
+  const type = (f.type_id ?? '').trim()
+  if (type !== '' && String(t.type_id) !== type) return false
+  const area = (f.area ?? '').trim()
+  if (area !== '' && String(t.area) !== area) return false
+  const window = WINDOW_HOURS[positive(f.stime, 0)] ?? Infinity
+  return t.hoursAgo <= window
+}
+
+function row(t: SeedTender, now: number): Record<string, string> {
+  return {
+    id: String(t.id),
+    title: t.title,
+    type: tenderTypes.find((x) => x.type_id === t.type_id)?.type ?? '',
+    area_name: tenderAreas.find((a) => a.id === t.area)?.type ?? '',
+    stime: String(stimeOf(t, now)),
+  }
+}
+
+const tendering: ServiceFamily = {
+  'App.Tendering.Type_getList': () =>
+    ok({ data: { list: tenderTypes.map((t) => ({ type_id: String(t.type_id), type: t.type })) } }),
+
+  'App.Tendering.Area_getList': () =>
+    ok({ data: { list: tenderAreas.map((a) => ({ id: String(a.id), type: a.type })) } }),
+
+  // Newest first; `firstRow` is the page number. Past the last page the list is empty.
+  'App.Tendering.GetList': ({ fields }) => {
+    const now = Date.now()
+    const found = tenders.filter((t) => tenderMatches(t, fields)).sort((a, b) => a.hoursAgo - b.hoursAgo)
+    const paged = fields.page !== 'false'
+    const size = positive(fields.listRows, 10)
+    const start = (positive(fields.firstRow, 1) - 1) * size
+    const list = (paged ? found.slice(start, start + size) : found).map((t) => row(t, now))
+    return ok({ data: { list } })
+  },
+
+  'App.Tendering.GetInfo': ({ fields }) => {
+    const t = tenders.find((x) => String(x.id) === (fields.id ?? '').trim())
+    if (!t) return ok({ data: null })
+    return ok({ data: { ...row(t, Date.now()), source: t.source, content: tenderContent(t) } })
+  },
+}
 
 export default tendering

@@ -1,0 +1,133 @@
+import { ajax, type FieldValue } from '@/gateway/client'
+import { at, isRecord, records, text, type Rec } from '@/gateway/read'
+import type { PageOutcome } from '@/composables/usePagedList'
+import { formatTime } from '@/lib/format'
+
+/** A list row; `posttime` is already the formatTime text. */
+export interface PolicyItem {
+  aid: string
+  fid: string
+  title: string
+  picurl: string
+  posttime: string
+  hits: string
+}
+
+/** The policy of the detail page; `content` as the gateway sent it. */
+export interface PolicyDetail {
+  title: string
+  posttime: string
+  lv: string
+  content: string
+  picurl: string
+}
+
+/** One reading of a policy; the list carries only `id`, `title` and `posttime`. */
+export interface PolicyComment {
+  id: string
+  title: string
+  posttime: string
+  yztime: string
+  content: string
+  picurl: string
+}
+
+const CON = 'title@picurl@posttime@hits@aid@fid'
+
+function policyRow(r: Rec): PolicyItem {
+  return {
+    aid: text(r.aid),
+    fid: text(r.fid),
+    title: text(r.title),
+    picurl: text(r.picurl),
+    posttime: formatTime(r.posttime),
+    hits: text(r.hits),
+  }
+}
+
+/** Only a payload without `list` ends paging; an empty one appends nothing. */
+export function readPolicyPage(body: unknown): PageOutcome<PolicyItem> {
+  const list = records(at(body, 'data', 'list'))
+  return list ? { rows: list.map(policyRow) } : { end: true }
+}
+
+/** Tab "全部政策": every policy of the park. */
+export async function policyList(
+  page: number,
+  where: { qoxid: FieldValue; hid: FieldValue },
+): Promise<PageOutcome<PolicyItem> | undefined> {
+  const reply = await ajax({
+    service: 'App.Policy.PolicyList',
+    page,
+    rows: 10,
+    desc: 1,
+    order_by: 'posttime',
+    con: CON,
+    qoxid: where.qoxid,
+    hid: where.hid,
+  })
+  return reply ? readPolicyPage(reply.body) : undefined
+}
+
+/** Tab "与我相关": the park's policies for one industry. */
+export async function policyListByIndustry(
+  page: number,
+  where: { fid: FieldValue; qoxid: FieldValue },
+): Promise<PageOutcome<PolicyItem> | undefined> {
+  const reply = await ajax({
+    service: 'App.Policy.PolicyListByIndustry',
+    page,
+    rows: 10,
+    desc: 1,
+    order_by: 'posttime',
+    fid: where.fid,
+    con: CON,
+    qoxid: where.qoxid,
+  })
+  return reply ? readPolicyPage(reply.body) : undefined
+}
+
+function commentOf(r: Rec): PolicyComment {
+  return {
+    id: text(r.id),
+    title: text(r.title),
+    posttime: formatTime(r.posttime),
+    yztime: text(r.yztime),
+    content: text(r.content),
+    picurl: text(r.picurl),
+  }
+}
+
+/** The policy itself is the payload; undefined when the reply holds no record. */
+export async function getPolicy(aid: string): Promise<PolicyDetail | undefined> {
+  const reply = await ajax({ service: 'App.Policy.GetPolicy', aid })
+  const r = reply && at(reply.body, 'data')
+  if (!isRecord(r)) return undefined
+  return {
+    title: text(r.title),
+    posttime: formatTime(r.posttime),
+    lv: text(r.lv),
+    content: text(r.content),
+    picurl: text(r.picurl),
+  }
+}
+
+/** The first five readings of a policy; undefined when the payload has no list. */
+export async function policyCommentList(aid: string, qoxid: FieldValue): Promise<PolicyComment[] | undefined> {
+  const reply = await ajax({
+    service: 'App.Policy.PolicyCommentList',
+    aid,
+    page: 1,
+    rows: 5,
+    order_by: 'posttime',
+    qoxid,
+  })
+  return reply ? records(at(reply.body, 'data', 'list'))?.map(commentOf) : undefined
+}
+
+/** One reading, from the payload's `info`; undefined when there is none. */
+export async function getPolicyComment(id: string): Promise<PolicyComment | undefined> {
+  const reply = await ajax({ service: 'App.Policy.GetPolicyComment', id })
+  const r = reply && at(reply.body, 'data', 'info')
+  return isRecord(r) ? commentOf(r) : undefined
+}
