@@ -11,7 +11,20 @@ interface BackDetail {
 // switching to a tab from a page above the tabs, also rebuild the page stack
 // (`resetStack`) once the route has changed: no page of the old stack stays.
 export function routerNavigation(router: Router, ion: UseIonRouterResult, resetStack: () => void): Navigation {
-  const currentPath = () => router.currentRoute.value.path
+  // Without the instance number a page opened as a copy of itself carries.
+  const currentPath = () => {
+    const r = router.currentRoute.value
+    return r.params.instance ? r.path.replace(/\/\d+$/, '') : r.path
+  }
+  let instances = 0
+  // A page opening its own path again gets a distinct path, or Ionic would
+  // reuse the open page and only change its query.
+  const pushTarget = (url: string) => {
+    const target = resolve(url)
+    const [path, ...query] = target.split('?')
+    if (path !== currentPath()) return target
+    return `${path}/${++instances}${query.length ? `?${query.join('?')}` : ''}`
+  }
   let resetPending = false
   router.afterEach(() => {
     if (!resetPending) return
@@ -36,7 +49,7 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
 
   return {
     currentPath,
-    navigateTo: (url) => ion.navigate(resolve(url), 'forward', 'push'),
+    navigateTo: (url) => ion.navigate(pushTarget(url), 'forward', 'push'),
     redirectTo: (url) => ion.navigate(resolve(url), 'forward', 'replace'),
     switchTab(url) {
       if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')

@@ -16,7 +16,9 @@ export function buildRoutes(): RouteRecordRaw[] {
     .map((p) => ({ path: p.path.slice(TAB_PREFIX.length - 1), component: component(p), meta: { tab: true } }))
   const stacked: RouteRecordRaw[] = pages
     .filter((p) => !p.tab)
-    .map((p) => ({ path: `/${p.path}`, component: component(p), meta: { unreached: !!p.unreached } }))
+    // The optional instance number lets a page open another copy of itself
+    // (a detail opening a related detail) as a new page on the stack.
+    .map((p) => ({ path: `/${p.path}/:instance(\\d+)?`, component: component(p), meta: { unreached: !!p.unreached } }))
   return [
     { path: '/', redirect: HOME_TAB },
     { path: TAB_PREFIX.slice(0, -1), component: () => import('./TabsShell.vue'), children: [{ path: '', redirect: HOME_TAB }, ...tabChildren] },

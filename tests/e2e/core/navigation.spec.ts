@@ -64,3 +64,16 @@ test('relaunch leaves only the given page', async ({ page }) => {
   await expect.poll(() => path(page)).toBe('/pages/login')
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(1)
 })
+
+test('a page opening its own path again opens a new page', async ({ page }) => {
+  await go(page, 'navigateTo', '/pages/tabBar/home/tendering?x=1')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/tendering')
+  await go(page, 'navigateTo', 'tendering?x=2')
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(3)
+  await expect.poll(() => new URL(page.url()).search).toBe('?x=2')
+  // The page slide has ended when only the new page is left unhidden.
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+  await go(page, 'navigateBack')
+  await expect.poll(() => new URL(page.url()).search).toBe('?x=1')
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(2)
+})
