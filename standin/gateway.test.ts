@@ -217,7 +217,7 @@ describe('faults', () => {
 describe('loan gateway', () => {
   it('checks the loan envelope and the loan application before dispatching', async () => {
     const phone = new Phone(run)
-    expect((await phone.loan('qox_user_check', [['username', '13800000001']])).json).toMatchObject({
+    expect((await phone.loan('qox_no_such_action', [['username', '13800000001']])).json).toMatchObject({
       status: 0,
       message: '未知操作',
     })

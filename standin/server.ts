@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './protocol'
 import { services, type ServiceContext } from './services'
+import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench'
 import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload'
 
 export interface StandinOptions {
@@ -279,7 +280,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
   }
 
   const handle: Middleware = (req, res, next) => {
-    const path = new URL(req.url ?? '/', 'http://standin.invalid').pathname
+    const url = new URL(req.url ?? '/', 'http://standin.invalid')
+    const path = url.pathname
+    // The map service's reverse geocoding; its log line leaves the key out.
+    if (path === MAP_REGEO_PATH && req.method === 'GET') {
+      const answer = reverseGeocode(url.searchParams)
+      log(`map regeo status=${String(answer.status)}`)
+      return sendJson(res, answer)
+    }
     const gatewayChannel = GATEWAYS[path]
     const uploadChannel = UPLOADS[path]
     const ours = gatewayChannel || uploadChannel || path.startsWith('/uploads/') || path.startsWith('/__standin/')

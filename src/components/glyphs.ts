@@ -1,5 +1,6 @@
 import {
   appsOutline,
+  locationOutline,
   caretDown,
   closeOutline,
   eyeOutline,
@@ -27,6 +28,7 @@ export const glyphs: Readonly<Record<string, string>> = {
   e7b4: eyeOutline, // views
   e6ed: timeOutline, // clock
   e6be: caretDown, // drop-down arrow of a filter
+  e61e: locationOutline, // place of a check-in
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
 }

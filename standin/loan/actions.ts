@@ -1,3 +1,3 @@
 // One line per group of loan actions, e.g.
 //   export { default as account } from './account'
-export {}
+export { default as gates } from './gates'

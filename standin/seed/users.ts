@@ -155,7 +155,7 @@ export const users: SeedUserData[] = [
     politics_status: '群众',
     nation: '汉族',
     email: 'hanyi@lanhu-zz.cn',
-    ztc_id: 0,
+    ztc_id: 9006,
     memberships: [1202],
   },
   {

@@ -1,0 +1,89 @@
+import { selectUsername } from '@/features/core/api'
+import { loanCall } from '@/gateway/loan'
+import { at, sameValue, text } from '@/gateway/read'
+import { navigation, resolvePath } from '@/platform/navigation'
+import { useAppStore } from '@/store/app'
+import { loginGate } from '@/store/gates'
+
+type Id = string | number
+
+// The loan pages sit beside the workbench. They are resolved here rather than
+// against the page in front, which may have changed while a chain ran.
+const LOAN_FOLDER = '/pages/tabBar/home/'
+export const loanPage = (name: string): string => resolvePath(`./${name}`, LOAN_FOLDER)
+
+const open = (name: string): void => navigation.use.navigateTo(loanPage(name))
+
+const asId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null)
+
+/** One chain at a time: taps while it runs are ignored, and it is free again however it ends. */
+function oneAtATime(chain: () => Promise<void>): () => Promise<void> {
+  let running = false
+  return async () => {
+    if (running) return
+    running = true
+    try {
+      await chain()
+    } finally {
+      running = false
+    }
+  }
+}
+
+/** The company account's loan name and its link to a loan account; undefined stops the chain. */
+async function companyAccount(): Promise<{ username: string; ztcId: Id | null } | undefined> {
+  const fid = asId(useAppStore().comInfo.fid)
+  // Without the company's account there is nobody to ask for; as silent as a refused reply.
+  if (fid === null || fid === '') return undefined
+  const reply = await selectUsername(fid)
+  if (!reply || !sameValue(reply.ret, 200)) return undefined
+  const info = reply.userinformation
+  return { username: text(at(info, 'username')), ztcId: asId(at(info, 'ztc_id')) }
+}
+
+/** The loan account of a name, committed to the store; undefined when the call ended without a reply. */
+async function loanAccount(username: string): Promise<{ found: false } | { found: true; uid: Id | null } | undefined> {
+  const user = await loanCall('qox_user_check', { username })
+  if (!user) return undefined
+  if (!user.ok) return { found: false }
+  const uid = asId(at(user.data, 'uid'))
+  useAppStore().setLoanUid(uid)
+  return { found: true, uid }
+}
+
+/** "贷款申请": chooses where the company's loan application stands. */
+async function loanChain(): Promise<void> {
+  if (!loginGate()) return
+  const account = await companyAccount()
+  if (!account) return
+  const store = useAppStore()
+  store.setLoanUsername(account.username)
+  store.setLoanZtcId(account.ztcId)
+  const loan = await loanAccount(account.username)
+  if (!loan) return
+  if (!loan.found) return open('loanRegister')
+  const certified = await loanCall('certification_check', { uid: loan.uid })
+  if (!certified) return
+  if (sameValue(account.ztcId, 0)) return open('loanRegister')
+  if (!certified.ok) return open('loanRegister')
+  const order = await loanCall('qox_order_info', { uid: loan.uid })
+  if (!order) return
+  open(order.ok ? 'loanfirstWait' : 'loanStart')
+}
+
+/** "我的贷款": the company's loan account, once it has passed the real-name check. */
+async function myLoanChain(): Promise<void> {
+  if (!loginGate()) return
+  const account = await companyAccount()
+  if (!account) return
+  useAppStore().setLoanUsername(account.username)
+  const loan = await loanAccount(account.username)
+  if (!loan) return
+  if (!loan.found) return open('loanRegister')
+  const certified = await loanCall('certification_check', { uid: loan.uid })
+  if (!certified) return
+  open(certified.ok ? 'loanMe' : 'loanRegister')
+}
+
+export const goLoan = oneAtATime(loanChain)
+export const goMyLoan = oneAtATime(myLoanChain)
