@@ -1,5 +1,7 @@
 import {
   appsOutline,
+  caretForward,
+  notificationsOutline,
   locationOutline,
   caretDown,
   closeOutline,
@@ -29,6 +31,8 @@ export const glyphs: Readonly<Record<string, string>> = {
   e6ed: timeOutline, // clock
   e6be: caretDown, // drop-down arrow of a filter
   e61e: locationOutline, // place of a check-in
+  e606: notificationsOutline, // notices
+  e6bf: caretForward, // small arrow after a card link
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
 }
