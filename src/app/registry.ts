@@ -13,7 +13,7 @@ export interface PageEntry {
 // Every page of the app in registry order; the first is the start page.
 // A page without `load` is not built yet and shows the shared placeholder.
 export const pages: PageEntry[] = [
-  { path: 'pages/tabBar/home/home1', tab: true },
+  { path: 'pages/tabBar/home/home1', tab: true, load: () => import('@/features/portal/HomeTabPage.vue') },
   { path: 'pages/login', load: () => import('@/features/core/LoginPage.vue') },
   { path: 'pages/forgetpwd', load: () => import('@/features/core/ForgetPasswordPage.vue') },
   { path: 'pages/tabBar/home/home', unreached: true, load: () => import('@/features/portal/OlderHomePage.vue') },

@@ -1,5 +1,6 @@
 import {
   appsOutline,
+  refreshOutline,
   caretForward,
   notificationsOutline,
   locationOutline,
@@ -33,6 +34,7 @@ export const glyphs: Readonly<Record<string, string>> = {
   e61e: locationOutline, // place of a check-in
   e606: notificationsOutline, // notices
   e6bf: caretForward, // small arrow after a card link
+  e6a9: refreshOutline, // another page of posts
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
 }

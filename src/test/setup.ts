@@ -10,6 +10,7 @@ import { share, recordingShare } from '@/platform/share'
 import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
 import { notifications, fakeNotifications } from '@/platform/notifications'
 import { appPackage, fakeAppPackage } from '@/platform/appPackage'
+import { scanner, recordingScanner } from '@/platform/scanner'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -24,6 +25,7 @@ beforeEach(() => {
   imagePicker.install(recordingImagePicker())
   notifications.install(fakeNotifications())
   appPackage.install(fakeAppPackage())
+  scanner.install(recordingScanner())
 })
 
 
