@@ -1,5 +1,115 @@
-import type { ServiceFamily } from './types'
+import { articles, newsCategories, type SeedArticle } from '../seed/news'
+import type { Db } from '../db'
+import { ok, type Reply, type ServiceFamily } from './types'
 
-const news: ServiceFamily = {}
+// Fields a list row may ask for in `con`; the detail answers the whole record.
+const RECORD_FIELDS = [
+  'aid',
+  'fid',
+  'title',
+  'picurl',
+  'posttime',
+  'hits',
+  'content',
+  'author',
+  'description',
+  'fname',
+  'type',
+  'yz',
+  'editer',
+  'username',
+  'keyword',
+] as const
+
+/** An article as the gateway answers it: ids and numbers as digit texts. */
+export function articleRecord(a: SeedArticle): Record<(typeof RECORD_FIELDS)[number], string> {
+  return {
+    aid: String(a.aid),
+    fid: String(a.fid),
+    title: a.title,
+    picurl: a.picurl,
+    posttime: String(a.posttime),
+    hits: String(a.hits),
+    content: a.content,
+    author: a.author,
+    description: a.description,
+    fname: newsCategories.find((c) => c.fid === a.fid)?.name ?? '',
+    type: String(a.type),
+    yz: String(a.yz),
+    editer: a.editer,
+    username: a.username,
+    keyword: a.keyword,
+  }
+}
+
+/** The row with only the fields named in `con` ("title@picurl@..."); every field when `con` is empty. */
+export function rowOf(a: SeedArticle, con: string): Record<string, string> {
+  const full = articleRecord(a)
+  const wanted = con
+    .split('@')
+    .map((s) => s.trim())
+    .filter((s): s is (typeof RECORD_FIELDS)[number] => (RECORD_FIELDS as readonly string[]).includes(s))
+  if (wanted.length === 0) return full
+  return Object.fromEntries(wanted.map((k) => [k, full[k]]))
+}
+
+const given = (v: string | undefined): v is string => v !== undefined && v.trim() !== ''
+const positive = (v: string | undefined, fallback: number): number => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** One page of the matching articles, newest first unless `desc` is 0; null past the last row. */
+export function pageOf(found: SeedArticle[], fields: Record<string, string>): SeedArticle[] | null {
+  const newestFirst = fields.desc !== '0'
+  const sorted = [...found].sort((a, b) => (newestFirst ? b.posttime - a.posttime : a.posttime - b.posttime))
+  const rows = positive(fields.rows, 10)
+  const start = (positive(fields.page, 1) - 1) * rows
+  const page = sorted.slice(start, start + rows)
+  return page.length ? page : null
+}
+
+const categoryOrg = (fid: number) => newsCategories.find((c) => c.fid === fid)?.hid ?? null
+
+/** Whether an article passes the filters a list call sends; an empty field filters nothing. */
+export function matches(a: SeedArticle, f: Record<string, string>, db: Db): boolean {
+  if (given(f.fid) && String(a.fid) !== f.fid.trim()) return false
+  if (given(f.yz) && String(a.yz) !== f.yz.trim()) return false
+  if (given(f.hid) && String(categoryOrg(a.fid)) !== f.hid.trim()) return false
+  if (given(f.qoxid)) {
+    // Company news belongs to one park; institution news to the organisation above it.
+    const park = /^\d+$/.test(f.qoxid.trim()) ? db.park(Number(f.qoxid.trim())) : null
+    if (a.type === 2 ? String(a.iid) !== f.qoxid.trim() : categoryOrg(a.fid) !== park?.higherid) return false
+  }
+  return true
+}
+
+// Nothing to list: the news family answers a payload without `list`.
+const nothing = (): Reply => ok({ total: 0 })
+
+const news: ServiceFamily = {
+  'App.News.SortList': ({ fields }) => {
+    const type = given(fields.type) ? fields.type.trim() : '1'
+    const found = newsCategories.filter((c) => String(c.hid) === (fields.hid ?? '').trim() && String(c.type) === type)
+    const rows = positive(fields.rows, 100)
+    const start = (positive(fields.page, 1) - 1) * rows
+    const list = found.slice(start, start + rows).map((c) => ({ fid: String(c.fid), name: c.name }))
+    return list.length ? ok({ list }) : nothing()
+  },
+
+  'App.News.NewsList': ({ fields, db }) => {
+    const page = pageOf(
+      articles.filter((a) => matches(a, fields, db)),
+      fields,
+    )
+    return page ? ok({ list: page.map((a) => rowOf(a, fields.con ?? '')) }) : nothing()
+  },
+
+  // The payload is the record itself; an unknown id has none.
+  'App.News.GetNews': ({ fields }) => {
+    const a = articles.find((x) => String(x.aid) === (fields.aid ?? '').trim())
+    return a ? ok(articleRecord(a)) : { ret: 404, msg: '文章不存在', data: null }
+  },
+}
 
 export default news

@@ -13,6 +13,9 @@ async function go(page: Page, way: Way, arg?: string | number): Promise<void> {
     },
     [way, arg] as const,
   )
+  // Each way ends when its page slide has: one page left unhidden, none still invisible.
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0)
 }
 
 const path = (page: Page) => new URL(page.url()).pathname
@@ -71,8 +74,6 @@ test('a page opening its own path again opens a new page', async ({ page }) => {
   await go(page, 'navigateTo', 'tendering?x=2')
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(3)
   await expect.poll(() => new URL(page.url()).search).toBe('?x=2')
-  // The page slide has ended when only the new page is left unhidden.
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
   await go(page, 'navigateBack')
   await expect.poll(() => new URL(page.url()).search).toBe('?x=1')
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(2)
