@@ -55,8 +55,8 @@ test('back by two pages', async ({ page }) => {
 test('switching to a tab closes every page above the tabs', async ({ page }) => {
   await go(page, 'navigateTo', '/pages/tabBar/home/news')
   await go(page, 'navigateTo', '/pages/tabBar/home/policy')
-  await go(page, 'switchTab', '/pages/tabBar/me/me')
-  await expect.poll(() => path(page)).toBe('/pages/tabBar/me/me')
+  await go(page, 'switchTab', '/pages/tabBar/community/community')
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/community/community')
   await expect(page.locator('ion-tab-bar')).toBeVisible()
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(1)
 })
