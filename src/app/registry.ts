@@ -76,15 +76,15 @@ export const pages: PageEntry[] = [
   { path: 'pages/tabBar/community/public' },
   { path: 'pages/tabBar/company/company', tab: true },
   { path: 'pages/tabBar/company/companyDetail' },
-  { path: 'pages/tabBar/me/me', tab: true },
-  { path: 'pages/tabBar/me/userInfo' },
+  { path: 'pages/tabBar/me/me', tab: true, load: () => import('@/features/portal/MeTabPage.vue') },
+  { path: 'pages/tabBar/me/userInfo', load: () => import('@/features/portal/UserInfoPage.vue') },
   { path: 'pages/tabBar/me/myPosts' },
-  { path: 'pages/tabBar/me/aboutUs' },
+  { path: 'pages/tabBar/me/aboutUs', load: () => import('@/features/portal/AboutUsPage.vue') },
   { path: 'pages/tabBar/me/myOrder' },
   { path: 'pages/tabBar/me/historyOrder' },
   { path: 'pages/tabBar/me/modifyPassword', load: () => import('@/features/core/ModifyPasswordPage.vue') },
-  { path: 'pages/tabBar/home/message' },
-  { path: 'pages/tabBar/home/messageDetail' },
+  { path: 'pages/tabBar/home/message', load: () => import('@/features/portal/NoticeListPage.vue') },
+  { path: 'pages/tabBar/home/messageDetail', load: () => import('@/features/portal/NoticeDetailPage.vue') },
 ]
 
 export interface TabEntry {

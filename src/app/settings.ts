@@ -26,6 +26,7 @@ export interface Settings {
   iconFont: string
   hotlineText: string
   hotlineNumber: string
+  techSupport: string
   loanRegions: string[]
   appName: string
   appVersion: string
@@ -49,6 +50,7 @@ export function readSettings(env: SettingsEnv): Settings {
     iconFont: text(env, 'VITE_ICON_FONT'),
     hotlineText: text(env, 'VITE_HOTLINE_TEXT'),
     hotlineNumber: text(env, 'VITE_HOTLINE_NUMBER'),
+    techSupport: text(env, 'VITE_TECH_SUPPORT'),
     loanRegions: text(env, 'VITE_LOAN_REGIONS')
       .split(',')
       .map((s) => s.trim())

@@ -40,3 +40,12 @@ export function residentGateFull(admitted: ReadonlyArray<number>): boolean {
 export function isInstitution(): boolean {
   return isLoggedIn() && sameValue(useAppStore().userType, 4)
 }
+
+/**
+ * Logged in for the notices: storage `isLogin` and a login completed in this
+ * run, so the start record's uid 1 is never sent as a receiver.
+ */
+export function loggedInForNotices(): boolean {
+  const type = useAppStore().userType
+  return isLoggedIn() && type !== null && type !== undefined && type !== ''
+}

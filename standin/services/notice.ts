@@ -1,5 +1,90 @@
-import type { ServiceFamily } from './types'
+import type { Db } from '../db'
+import { parseUid } from '../protocol'
+import { notices, type SeedNotice } from '../seed/notices'
+import { ok, type Reply, type ServiceFamily } from './types'
 
-const notice: ServiceFamily = {}
+// Read states per notice and receiver live beside the users: every reset of the stand-in
+// replaces `db.users`, which starts this state afresh from the seed as well.
+interface NoticeState {
+  /** Unix seconds the seed's `ago` counts back from. */
+  startedAt: number
+  /** `${cn_id}:${uid}` of every notice a receiver has opened. */
+  read: Set<string>
+}
+
+const states = new WeakMap<object, NoticeState>()
+
+function stateOf(db: Db): NoticeState {
+  let state = states.get(db.users)
+  if (!state) {
+    state = {
+      startedAt: Math.floor(Date.now() / 1000),
+      read: new Set(notices.flatMap((n) => n.read.map((uid) => `${n.cn_id}:${uid}`))),
+    }
+    states.set(db.users, state)
+  }
+  return state
+}
+
+const positive = (v: string | undefined, fallback: number): number => {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** The record as the gateway answers it: ids and times as digit texts, no read state. */
+function record(n: SeedNotice, state: NoticeState): Record<string, string> {
+  return {
+    cn_id: String(n.cn_id),
+    cn_title: n.cn_title,
+    cn_content: n.cn_content,
+    cn_sender_time: String(state.startedAt - n.ago),
+  }
+}
+
+const byId = (id: string | undefined): SeedNotice | undefined =>
+  notices.find((n) => String(n.cn_id) === (id ?? '').trim())
+
+/** `cnu_status` of one notice for one receiver: 0 unread, 1 read. */
+const status = (state: NoticeState, n: SeedNotice, uid: number): string =>
+  state.read.has(`${n.cn_id}:${uid}`) ? '1' : '0'
+
+/** The acting user, when the receiver asked for is that user; nobody reads another's notices. */
+function receiver(fields: Record<string, string>, user: { uid: number } | null): number | null {
+  if (!user) return null
+  return parseUid(fields.cnu_receiver_id ?? '') === user.uid ? user.uid : null
+}
+
+const notice: ServiceFamily = {
+  // One page (`firstRow` is the page number) of the receiver's notices, newest first; with
+  // `cnu_status` only those in that read state. Past the last page the list is empty.
+  'App.Notice.GetList': ({ fields, user, db }) => {
+    const state = stateOf(db)
+    const uid = receiver(fields, user)
+    if (uid === null) return ok({ list: [] })
+    const wanted = (fields.cnu_status ?? '').trim()
+    const found = notices
+      .filter((n) => n.receivers.includes(uid))
+      .filter((n) => wanted === '' || status(state, n, uid) === wanted)
+      .sort((a, b) => a.ago - b.ago)
+    const rows = positive(fields.listRows, 10)
+    const start = (positive(fields.firstRow, 1) - 1) * rows
+    return ok({ list: found.slice(start, start + rows).map((n) => record(n, state)) })
+  },
+
+  // The payload is the notice itself. Open to visitors: a tapped push notice may reach the
+  // detail before the automatic login has completed.
+  'App.Notice.GetInfo': ({ fields, db }): Reply => {
+    const n = byId(fields.cn_id)
+    return n ? ok(record(n, stateOf(db))) : { ret: 404, msg: '通知不存在', data: null }
+  },
+
+  'App.Notice.EditReadStatus': ({ fields, user, db }) => {
+    const uid = receiver(fields, user)
+    const n = byId(fields.cn_id)
+    if (uid === null || !n || !n.receivers.includes(uid)) return ok({ result: 0, msg: '通知不存在' })
+    stateOf(db).read.add(`${n.cn_id}:${uid}`)
+    return ok({ result: 1, msg: '' })
+  },
+}
 
 export default notice

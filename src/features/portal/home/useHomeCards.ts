@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
-import { isLoggedIn, readKey } from '@/store/loginKeys'
+import { readKey } from '@/store/loginKeys'
 import { useAppStore } from '@/store/app'
+import { loggedInForNotices } from '@/store/gates'
 import {
   bannerList,
   companyNews,
@@ -38,14 +39,6 @@ export function headlineSlides(rows: readonly HeadlineRow[]): HeadlineRow[][] {
   return slides
 }
 
-/**
- * Logged in for the notices: storage `isLogin` and a login completed in this
- * run, so the start record's uid 1 is never sent as a receiver.
- */
-export function loggedInForNotices(): boolean {
-  const type = useAppStore().userType
-  return isLoggedIn() && type !== null && type !== undefined && type !== ''
-}
 
 /**
  * The seven cards of the home tab. Every load claims its card: a reply is

@@ -1,0 +1,102 @@
+import { modalController } from '@ionic/core/components'
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js'
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js'
+import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js'
+import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js'
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js'
+import type { DateRange } from './pickers'
+
+// Kept apart, like the other overlays, so the wheels load with the first picker.
+defineModal()
+defineDatetime()
+definePicker()
+defineColumn()
+defineOption()
+
+interface Wheel {
+  root: HTMLElement
+  /** The value the wheel shows now. */
+  read(): Promise<string | number | undefined>
+}
+
+function sheet(content: HTMLElement): { root: HTMLElement; cancel: HTMLButtonElement; done: HTMLButtonElement } {
+  const root = document.createElement('div')
+  root.className = 'ion-page app-picker'
+  // The sheet takes the height of its content (Ionic's auto-height sheet).
+  root.style.cssText = 'position:relative;display:block;contain:content;padding-bottom:env(safe-area-inset-bottom)'
+  const bar = document.createElement('div')
+  bar.className = 'app-picker-bar'
+  bar.style.cssText = 'display:flex;justify-content:space-between;border-bottom:1px solid #eeeeee'
+  const cancel = document.createElement('button')
+  cancel.type = 'button'
+  cancel.className = 'app-picker-cancel'
+  cancel.textContent = '取消'
+  const done = document.createElement('button')
+  done.type = 'button'
+  done.className = 'app-picker-done'
+  done.textContent = '确定'
+  const button = 'border:none;background:none;padding:14px 20px;font-size:16px;font-family:inherit;'
+  cancel.style.cssText = `${button}color:#666666`
+  done.style.cssText = `${button}color:#31a9e8`
+  content.style.margin = '0 auto'
+  bar.append(cancel, done)
+  root.append(bar, content)
+  return { root, cancel, done }
+}
+
+async function present(wheel: Wheel): Promise<string | number | undefined> {
+  const { root, cancel, done } = sheet(wheel.root)
+  const modal = await modalController.create({
+    component: root,
+    cssClass: 'app-picker-modal',
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
+    handle: false,
+  })
+  modal.style.setProperty('--height', 'auto')
+  let chosen: string | number | undefined
+  cancel.addEventListener('click', () => void modal.dismiss(undefined, 'cancel'))
+  done.addEventListener('click', () => {
+    void wheel.read().then((value) => {
+      chosen = value
+      return modal.dismiss(value, 'confirm')
+    })
+  })
+  await modal.present()
+  const { role } = await modal.onDidDismiss()
+  return role === 'confirm' ? chosen : undefined
+}
+
+export async function presentDatePicker(range: DateRange): Promise<string | undefined> {
+  const datetime = document.createElement('ion-datetime')
+  datetime.presentation = 'date'
+  datetime.preferWheel = true
+  datetime.locale = 'zh-CN'
+  datetime.min = range.start
+  datetime.max = range.end
+  const value = await present({
+    root: datetime,
+    // Confirming takes what the wheels show, also when nothing was turned.
+    async read() {
+      await datetime.confirm()
+      const v = datetime.value
+      return typeof v === 'string' ? v.slice(0, 10) : undefined
+    },
+  })
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined
+}
+
+export async function presentOptionPicker(options: readonly string[]): Promise<number | undefined> {
+  const picker = document.createElement('ion-picker')
+  const column = document.createElement('ion-picker-column')
+  options.forEach((text, i) => {
+    const option = document.createElement('ion-picker-column-option')
+    option.value = i
+    option.textContent = text
+    column.appendChild(option)
+  })
+  column.value = 0
+  picker.appendChild(column)
+  const value = await present({ root: picker, read: async () => column.value })
+  return typeof value === 'number' ? value : undefined
+}

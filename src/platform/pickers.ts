@@ -1,0 +1,58 @@
+import { capability } from './capability'
+
+export interface DateRange {
+  /** "YYYY-MM-DD" */
+  start: string
+  /** "YYYY-MM-DD" */
+  end: string
+}
+
+// Pickers answer the choice, or undefined when the user backs out.
+export interface Pickers {
+  /** A day within the range, as "YYYY-MM-DD". */
+  pickDate(range: DateRange): Promise<string | undefined>
+  /** The position of the chosen option. */
+  pickOption(options: readonly string[]): Promise<number | undefined>
+}
+
+/** Ionic's wheels in a bottom sheet, loaded with the first picker. */
+export function ionicPickers(): Pickers {
+  const sheets = () => import('./ionicPickers')
+  return {
+    async pickDate(range) {
+      return (await sheets()).presentDatePicker(range)
+    },
+    async pickOption(options) {
+      if (options.length === 0) return undefined
+      return (await sheets()).presentOptionPicker(options)
+    },
+  }
+}
+
+export interface RecordingPickers extends Pickers {
+  /** Every picker opened, in order. */
+  opened: Array<{ kind: 'date'; range: DateRange } | { kind: 'option'; options: string[] }>
+  /** What the next pickers answer; undefined backs out. */
+  answers: Array<string | number | undefined>
+}
+
+/** Test double: records what was asked and answers from a queue. */
+export function recordingPickers(...answers: Array<string | number | undefined>): RecordingPickers {
+  const self: RecordingPickers = {
+    opened: [],
+    answers,
+    async pickDate(range) {
+      self.opened.push({ kind: 'date', range })
+      const next = self.answers.shift()
+      return typeof next === 'string' ? next : undefined
+    },
+    async pickOption(options) {
+      self.opened.push({ kind: 'option', options: [...options] })
+      const next = self.answers.shift()
+      return typeof next === 'number' ? next : undefined
+    },
+  }
+  return self
+}
+
+export const pickers = capability<Pickers>(ionicPickers)
