@@ -17,8 +17,9 @@ test('tapping tabs changes the route', async ({ page }) => {
   await bar.getByText('企业', { exact: true }).click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/company\/company$/)
   await expect(bar).toBeVisible()
-  await bar.getByText('我的', { exact: true }).click()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/me\/me$/)
+  // A visitor on the me tab is sent to the login page, so the second tap is the workbench.
+  await bar.getByText('工作台', { exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/moreWorkbench$/)
   await expect(bar).toBeVisible()
 })
 
