@@ -1,38 +1,22 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import ShareSheet from '@/components/ShareSheet.vue'
-import { answer, fieldMap, pages, settle } from '@/test/doubles'
-import { mountPage } from '@/test/mount'
+import { pages, settle } from '@/test/doubles'
+import { mountAt } from '@/test/mountAt'
+import { heldGateway, ownFields as own } from '@/test/serviceGateway'
 import DryCargoDetailPage from './DryCargoDetailPage.vue'
-
-type Body = unknown
 
 /** Each call waits until the test answers it; `reply` answers the oldest open call of a service. */
 function gateway() {
-  const open: Array<{ service: string; answer: (body: Body) => void }> = []
-  const double = scriptedHttp(
-    (req) =>
-      new Promise((resolve) =>
-        open.push({ service: fieldMap(req).service ?? '', answer: (body) => resolve(answer(body)) }),
-      ),
-  )
-  http.install(double)
+  const { double, release } = heldGateway()
   return {
     double,
-    async reply(service: 'info' | 'list', body: Body) {
-      const name = service === 'info' ? 'App.Ganhuo.Ganhuo_info' : 'App.Ganhuo.Ganhuo_list'
-      const i = open.findIndex((c) => c.service === name)
-      open.splice(i, 1)[0]!.answer(body)
-      await flushPromises()
-    },
+    reply: (service: 'info' | 'list', body: unknown) =>
+      release(service === 'info' ? 'App.Ganhuo.Ganhuo_info' : 'App.Ganhuo.Ganhuo_list', body),
   }
 }
-
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
 
 const ARTICLE = {
   id: '1003',
@@ -61,12 +45,7 @@ beforeEach(() => {
 
 async function open(query: string) {
   const gw = gateway()
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(`/pages/tabBar/home/dryCargoDetail${query}`)
-  const w = mountPage(DryCargoDetailPage, { global: { plugins: [router] } })
+  const { w, router } = await mountAt(DryCargoDetailPage, `/pages/tabBar/home/dryCargoDetail${query}`)
   await settle()
   return { w, router, ...gw }
 }

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { answer, fieldMap, pages, settle } from '@/test/doubles'
 import { mountPage } from '@/test/mount'
+import { ownFields as own } from '@/test/serviceGateway'
 import DryCargoListPage from './DryCargoListPage.vue'
 
 type Body = unknown
@@ -27,7 +28,6 @@ function hold() {
   return { held, release: async (body: Body) => (release(body), settle()) }
 }
 
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
 const lists = (posts: RecordedPost[]) => posts.filter((p) => fieldMap(p).service === 'App.Ganhuo.Ganhuo_list').map(own)
 const listAsk = (nowpage: number, type: string) => [
   ['service', 'App.Ganhuo.Ganhuo_list'],

@@ -1,34 +1,20 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { settings } from '@/app/settings'
 import { clock } from '@/platform/clock'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, settle, shownOverlays } from '@/test/doubles'
-import { mountPage } from '@/test/mount'
+import { pages, settle, shownOverlays } from '@/test/doubles'
+import { mountAt } from '@/test/mountAt'
+import { ownFields as own, queuedGateway as gateway } from '@/test/serviceGateway'
 import CompanyNewsDetailPage from './CompanyNewsDetailPage.vue'
 import NewsDetailPage from './NewsDetailPage.vue'
 
 const NOW = Date.UTC(2026, 11, 26, 2, 0, 0)
 const PAGES = { news: NewsDetailPage, company: CompanyNewsDetailPage } as const
 type Which = keyof typeof PAGES
-
-/** Answers each post from the queue of its service; a text stands for a non-JSON body. */
-function gateway(script: Record<string, unknown[]>) {
-  const double = scriptedHttp((req) => {
-    const service = fieldMap(req).service ?? ''
-    const queue = script[service]
-    if (!queue?.length) throw new Error(`unexpected ${service}`)
-    return answer(queue.shift())
-  })
-  http.install(double)
-  return double
-}
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
 
 const ARTICLE = {
   aid: '12',
@@ -53,12 +39,8 @@ const articleReply = (which: Which, rec: unknown) =>
 
 async function open(which: Which, script: Record<string, unknown[]>, query = '?aid=12&fid=31') {
   const double = gateway(script)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(`/pages/tabBar/home/${which === 'news' ? 'newsDetail' : 'companyNewsDetail'}${query}`)
-  const w = mountPage(PAGES[which], { global: { plugins: [router] } })
+  const path = `/pages/tabBar/home/${which === 'news' ? 'newsDetail' : 'companyNewsDetail'}${query}`
+  const { w } = await mountAt(PAGES[which], path)
   await settle()
   await settle()
   return { w, double }

@@ -1,26 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
+import type { RecordedPost } from '@/platform/http'
 import { useAppStore, type Membership } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, settle } from '@/test/doubles'
+import { fieldMap, pages, settle } from '@/test/doubles'
 import { mountPage } from '@/test/mount'
+import { ownFields as own, queuedGateway as gateway } from '@/test/serviceGateway'
 import CompanyNewsListPage from './CompanyNewsListPage.vue'
 import NewsListPage from './NewsListPage.vue'
 
-/** Answers each post from the queue of its service; a text stands for a non-JSON body. */
-function gateway(script: Record<string, unknown[]>) {
-  const double = scriptedHttp((req) => {
-    const service = fieldMap(req).service ?? ''
-    const queue = script[service]
-    if (!queue?.length) throw new Error(`unexpected ${service}`)
-    return answer(queue.shift())
-  })
-  http.install(double)
-  return double
-}
-
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
 const asked = (posts: RecordedPost[], service: string) => posts.filter((p) => fieldMap(p).service === service).map(own)
 
 const CATS = {

@@ -2,43 +2,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { settings } from '@/app/settings'
 import { formatTime } from '@/lib/format'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import { writeKey } from '@/store/loginKeys'
-import { fieldMap, pages } from '@/test/doubles'
-import { mountPage } from '@/test/mount'
+import { pages } from '@/test/doubles'
+import { mountAt } from '@/test/mountAt'
+import { heldGateway } from '@/test/serviceGateway'
 import PolicyDetailPage from './PolicyDetailPage.vue'
 import PolicyReadPage from './PolicyReadPage.vue'
 
-type Body = unknown
-const own = (p: RecordedPost) => p.fields.slice(4, -1)
-
-/** Each service answers when the test releases it, in any order. */
-function heldGateway() {
-  const held = new Map<string, (b: Body) => void>()
-  const double = scriptedHttp(
-    (req) => new Promise((resolve) => held.set(fieldMap(req).service ?? '', (body) => resolve({ status: 200, body }))),
-  )
-  http.install(double)
-  return {
-    calls: () => double.posts.map(own),
-    async release(service: string, body: Body) {
-      held.get(service)!(body)
-      await flushPromises()
-    },
-  }
-}
-
 async function open(page: Component, path: string, query: Record<string, string>): Promise<VueWrapper> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path, query })
-  const w = mountPage(page, { global: { plugins: [router] } })
+  const { w } = await mountAt(page, { path, query })
   await flushPromises()
   return w
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
+import { http, scriptedHttp } from '@/platform/http'
 import { formatTime } from '@/lib/format'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { fieldMap, pages, shownOverlays } from '@/test/doubles'
 import { mountPage } from '@/test/mount'
+import { ownFields as own } from '@/test/serviceGateway'
 import PolicyListPage from './PolicyListPage.vue'
 
 type Body = unknown
-const own = (p: RecordedPost) => p.fields.slice(4, -1)
 
 /** Answers every list call with the next body of `bodies`, then with `rest`. */
 function gateway(bodies: Body[], rest: Body = { ret: 200, data: { list: [] } }) {

@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { answer, fieldMap, scriptGateway, shownOverlays } from '@/test/doubles'
-import { mountPage } from '@/test/mount'
+import { mountAt } from '@/test/mountAt'
 import TenderDetailPage from './TenderDetailPage.vue'
 
 async function open(id: string): Promise<VueWrapper> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push({ path: '/pages/tabBar/home/tenderingDetails', query: { id } })
-  const w = mountPage(TenderDetailPage, { global: { plugins: [router] } })
+  const { w } = await mountAt(TenderDetailPage, { path: '/pages/tabBar/home/tenderingDetails', query: { id } })
   await flushPromises()
   return w
 }

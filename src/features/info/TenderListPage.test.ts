@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
+import { http, scriptedHttp } from '@/platform/http'
 import { formatTime } from '@/lib/format'
 import { fieldMap, pages, shownOverlays } from '@/test/doubles'
 import { mountPage } from '@/test/mount'
+import { ownFields as own } from '@/test/serviceGateway'
 import TenderListPage from './TenderListPage.vue'
 
 type Body = unknown
@@ -18,7 +19,6 @@ function gateway(handlers: Record<string, Handler>) {
     return { status: 200, body: await h(f) }
   })
   http.install(double)
-  const own = (p: RecordedPost) => p.fields.slice(4, -1)
   return {
     calls: (service: string) => double.posts.filter((p) => fieldMap(p).service === service).map(own),
     services: () => double.posts.map((p) => fieldMap(p).service),

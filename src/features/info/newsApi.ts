@@ -2,6 +2,7 @@ import { ajax, type FieldValue } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/gateway/read'
 import { formatTime } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
+import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from './infoRead'
 import type { CategoryKey } from './useCategorisedList'
 
 // The news and company-news families. Every reader gives a typed value or
@@ -10,23 +11,12 @@ import type { CategoryKey } from './useCategorisedList'
 
 type Id = FieldValue
 
-/** Fields each list row asks for. */
-const ROW_FIELDS = 'title@picurl@posttime@hits@aid@fid'
-
 export interface NewsCategory {
   fid: CategoryKey
   name: string
 }
 
-/** A list row; `posttime` arrives already as its `formatTime` text. */
-export interface NewsRow {
-  aid: string
-  fid: string
-  title: string
-  picurl: string
-  posttime: string
-  hits: string
-}
+export type NewsRow = ArticleRow
 
 /** The article a detail page shows; `posttime` already formatted, `content` as the gateway sent it. */
 export interface NewsArticle {
@@ -55,17 +45,6 @@ function readCategories(payload: unknown): NewsCategory[] | undefined {
   }))
 }
 
-function readRow(r: Rec): NewsRow {
-  return {
-    aid: text(r.aid),
-    fid: text(r.fid),
-    title: text(r.title),
-    picurl: text(r.picurl),
-    posttime: formatTime(r.posttime),
-    hits: text(r.hits),
-  }
-}
-
 /**
  * The payload's rows, or undefined when it carries no list. A list holding
  * entries but not one row counts as no list: paging it further would only
@@ -75,7 +54,7 @@ function readRows(payload: unknown): NewsRow[] | undefined {
   const list = at(payload, 'list')
   const rows = records(list)
   if (!rows || (rows.length === 0 && Array.isArray(list) && list.length > 0)) return undefined
-  return rows.map(readRow)
+  return rows.map(readArticleRow)
 }
 
 function readArticle(r: Rec): NewsArticle {
@@ -111,37 +90,29 @@ export interface NewsPageQuery {
   rows: number
 }
 
-/** `App.News.NewsList` as the news list pages it; a reply without a list ends paging. */
-export async function newsList(q: NewsPageQuery): Promise<PageOutcome<NewsRow> | undefined> {
-  const reply = await ajax({
+// The two asks differ only in their last fields, and in the order of those.
+function askNewsList(q: { fid: Id; qoxid: Id; hid: Id }, tail: Record<string, Id>) {
+  return ajax({
     service: 'App.News.NewsList',
     fid: q.fid,
-    con: ROW_FIELDS,
+    con: ARTICLE_ROW_FIELDS,
     qoxid: q.qoxid,
     hid: q.hid,
     order_by: 'posttime',
     desc: 1,
-    yz: 1,
-    page: q.page,
-    rows: q.rows,
+    ...tail,
   })
+}
+
+/** `App.News.NewsList` as the news list pages it; a reply without a list ends paging. */
+export async function newsList(q: NewsPageQuery): Promise<PageOutcome<NewsRow> | undefined> {
+  const reply = await askNewsList(q, { yz: 1, page: q.page, rows: q.rows })
   return reply && pageOutcome(readRows(at(reply.body, 'data')))
 }
 
 /** `App.News.NewsList` for the news detail: four rows of the category; undefined without a list. */
 export async function relatedNews(q: { fid: Id; qoxid: Id; hid: Id }): Promise<NewsRow[] | undefined> {
-  const reply = await ajax({
-    service: 'App.News.NewsList',
-    fid: q.fid,
-    con: ROW_FIELDS,
-    qoxid: q.qoxid,
-    hid: q.hid,
-    order_by: 'posttime',
-    desc: 1,
-    page: 1,
-    rows: 4,
-    yz: 1,
-  })
+  const reply = await askNewsList(q, { page: 1, rows: 4, yz: 1 })
   return reply && readRows(at(reply.body, 'data'))
 }
 
@@ -157,7 +128,7 @@ async function companyNewsRows(q: CompanyNewsPageQuery): Promise<NewsRow[] | und
   const reply = await ajax({
     service: 'App.CompanyNews.NewsList',
     fid: q.fid,
-    con: ROW_FIELDS,
+    con: ARTICLE_ROW_FIELDS,
     qoxid: q.qoxid,
     order_by: 'posttime',
     desc: 1,

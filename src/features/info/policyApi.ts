@@ -2,16 +2,9 @@ import { ajax, type FieldValue } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/gateway/read'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { formatTime } from '@/lib/format'
+import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from './infoRead'
 
-/** A list row; `posttime` is already the formatTime text. */
-export interface PolicyItem {
-  aid: string
-  fid: string
-  title: string
-  picurl: string
-  posttime: string
-  hits: string
-}
+export type PolicyItem = ArticleRow
 
 /** The policy of the detail page; `content` as the gateway sent it. */
 export interface PolicyDetail {
@@ -32,59 +25,40 @@ export interface PolicyComment {
   picurl: string
 }
 
-const CON = 'title@picurl@posttime@hits@aid@fid'
-
-function policyRow(r: Rec): PolicyItem {
-  return {
-    aid: text(r.aid),
-    fid: text(r.fid),
-    title: text(r.title),
-    picurl: text(r.picurl),
-    posttime: formatTime(r.posttime),
-    hits: text(r.hits),
-  }
-}
-
 /** Only a payload without `list` ends paging; an empty one appends nothing. */
 export function readPolicyPage(body: unknown): PageOutcome<PolicyItem> {
   const list = records(at(body, 'data', 'list'))
-  return list ? { rows: list.map(policyRow) } : { end: true }
+  return list ? { rows: list.map(readArticleRow) } : { end: true }
+}
+
+// Both tabs page the same way; `where` keeps each service's own field order.
+async function policyPage(
+  service: string,
+  page: number,
+  where: Record<string, FieldValue>,
+): Promise<PageOutcome<PolicyItem> | undefined> {
+  const reply = await ajax({ service, page, rows: 10, desc: 1, order_by: 'posttime', ...where })
+  return reply ? readPolicyPage(reply.body) : undefined
 }
 
 /** Tab "全部政策": every policy of the park. */
-export async function policyList(
+export function policyList(
   page: number,
   where: { qoxid: FieldValue; hid: FieldValue },
 ): Promise<PageOutcome<PolicyItem> | undefined> {
-  const reply = await ajax({
-    service: 'App.Policy.PolicyList',
-    page,
-    rows: 10,
-    desc: 1,
-    order_by: 'posttime',
-    con: CON,
-    qoxid: where.qoxid,
-    hid: where.hid,
-  })
-  return reply ? readPolicyPage(reply.body) : undefined
+  return policyPage('App.Policy.PolicyList', page, { con: ARTICLE_ROW_FIELDS, qoxid: where.qoxid, hid: where.hid })
 }
 
 /** Tab "与我相关": the park's policies for one industry. */
-export async function policyListByIndustry(
+export function policyListByIndustry(
   page: number,
   where: { fid: FieldValue; qoxid: FieldValue },
 ): Promise<PageOutcome<PolicyItem> | undefined> {
-  const reply = await ajax({
-    service: 'App.Policy.PolicyListByIndustry',
-    page,
-    rows: 10,
-    desc: 1,
-    order_by: 'posttime',
+  return policyPage('App.Policy.PolicyListByIndustry', page, {
     fid: where.fid,
-    con: CON,
+    con: ARTICLE_ROW_FIELDS,
     qoxid: where.qoxid,
   })
-  return reply ? readPolicyPage(reply.body) : undefined
 }
 
 function commentOf(r: Rec): PolicyComment {

@@ -1,0 +1,13 @@
+import type { Component } from 'vue'
+import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router'
+import { mountPage } from './mount'
+
+/** Mounts a page on a router already at `to`, as if navigation had opened it there. */
+export async function mountAt<T extends Component>(page: T, to: RouteLocationRaw) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
+  })
+  await router.push(to)
+  return { w: mountPage(page, { global: { plugins: [router] } }), router }
+}

@@ -1,0 +1,41 @@
+import { flushPromises } from '@vue/test-utils'
+import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
+import { answer, fieldMap } from './doubles'
+
+/** The fields a call sends after the common ones, without the signature. */
+export const ownFields = (post: RecordedPost) => post.fields.slice(4, -1)
+
+/** A gateway that answers each call from the queue of its service; a text stands for a non-JSON body. */
+export function queuedGateway(script: Record<string, unknown[]>) {
+  const double = scriptedHttp((req) => {
+    const service = fieldMap(req).service ?? ''
+    const queue = script[service]
+    if (!queue?.length) throw new Error(`unexpected ${service}`)
+    return answer(queue.shift())
+  })
+  http.install(double)
+  return double
+}
+
+/** A gateway whose calls wait until the test answers them, in any order. */
+export function heldGateway() {
+  const open: Array<{ service: string; answer: (body: unknown) => void }> = []
+  const double = scriptedHttp(
+    (req) =>
+      new Promise((resolve) =>
+        open.push({ service: fieldMap(req).service ?? '', answer: (body) => resolve(answer(body)) }),
+      ),
+  )
+  http.install(double)
+  return {
+    double,
+    calls: () => double.posts.map(ownFields),
+    /** Answers the oldest open call of `service`, then lets the page take it in. */
+    async release(service: string, body: unknown) {
+      const i = open.findIndex((c) => c.service === service)
+      if (i < 0) throw new Error(`no open call of ${service}`)
+      open.splice(i, 1)[0]!.answer(body)
+      await flushPromises()
+    },
+  }
+}
