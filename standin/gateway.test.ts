@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { verifySign, signedText, type FormField } from './protocol'
-import { chainedSign, config, LOAN_HEAD, md5, Phone, sign, start, type Answer, type Pairs, type Running } from './test-kit'
+import { chainedSign, config, LOAN_HEAD, md5, Phone, sign, standinForFile, type Answer, type Pairs } from './test-kit'
 
-let run: Running
-beforeEach(async () => {
-  run ??= await start()
-  await run.control('reset')
-})
-afterAll(() => run?.close())
+const run = standinForFile({ reset: true })
 
 const fieldsOf = (pairs: Pairs): FormField[] => pairs.map(([key, value]) => ({ key, value }))
 const versionFields: Pairs = [
@@ -37,7 +32,17 @@ describe('sign', () => {
     [versionFields, '11App.Version.GetVersion'],
     [[['service', 'App.PublicClass.Getip']] as Pairs, 'App.PublicClass.Getip'],
     // capitals before "_" before small letters; a prefix sorts first; empty values add nothing
-    [[['b', '3'], ['_x', '2'], ['Z', '1'], ['ab', '5'], ['a', '4'], ['e', '']] as Pairs, '12453'],
+    [
+      [
+        ['b', '3'],
+        ['_x', '2'],
+        ['Z', '1'],
+        ['ab', '5'],
+        ['a', '4'],
+        ['e', ''],
+      ] as Pairs,
+      '12453',
+    ],
   ])('signs %j as %j', (pairs, text) => {
     expect(signedText(fieldsOf(pairs))).toBe(text)
   })
@@ -132,7 +137,10 @@ describe('registration and signed calls', () => {
   it('answers an unknown service and a call without the envelope action', async () => {
     const phone = new Phone(run)
     expect((await phone.call('App.Nothing.Here')).json).toEqual({ ret: 404, msg: '服务不存在', data: null })
-    const raw = await run.post('/main/index.php', new URLSearchParams([['service', 'App.PublicClass.Getip']]).toString())
+    const raw = await run.post(
+      '/main/index.php',
+      new URLSearchParams([['service', 'App.PublicClass.Getip']]).toString(),
+    )
     expect(raw.json.ret).toBe(400)
   })
 

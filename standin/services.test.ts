@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { Phone, start, type Running } from './test-kit'
+import { describe, expect, it } from 'vitest'
+import { Phone, standinForFile } from './test-kit'
 
-let run: Running
-beforeEach(async () => {
-  run ??= await start()
-  await run.control('reset')
-})
-afterAll(() => run?.close())
+const run = standinForFile({ reset: true })
 
 const lastSmsCode = (tail: string): string => {
   const line = run.standin
@@ -26,8 +21,24 @@ describe('login', () => {
     expect(per).toMatchObject({ uid: '101', username: '13800000001', truename: '林澄', type: '3', picture: '' })
     expect(per).not.toHaveProperty('password')
     expect(com).toEqual([
-      { iid: '11', incubator: '澄岚科创园', cid: '1101', company: '澄岚智能科技有限公司', fid: '101', higherid: '3', i_type: '1' },
-      { iid: '12', incubator: '岚湖数字港', cid: '1201', company: '岚湖云数据有限公司', fid: '101', higherid: '3', i_type: '1' },
+      {
+        iid: '11',
+        incubator: '澄岚科创园',
+        cid: '1101',
+        company: '澄岚智能科技有限公司',
+        fid: '101',
+        higherid: '3',
+        i_type: '1',
+      },
+      {
+        iid: '12',
+        incubator: '岚湖数字港',
+        cid: '1201',
+        company: '岚湖云数据有限公司',
+        fid: '101',
+        higherid: '3',
+        i_type: '1',
+      },
     ])
   })
 
@@ -53,21 +64,34 @@ describe('user record, address, alias, version', () => {
     const phone = new Phone(run)
     const answer = await phone.call('App.Ucenter.Selectusername', [['uid', '101']])
     expect(answer.json.data.info.userinformation).toMatchObject({ uid: '101', ztc_id: '9001', birthday: '1988-07-15' })
-    expect((await phone.call('App.Ucenter.Selectusername', [['uid', '999']])).json).toEqual({ ret: 404, msg: '用户不存在' })
+    expect((await phone.call('App.Ucenter.Selectusername', [['uid', '999']])).json).toEqual({
+      ret: 404,
+      msg: '用户不存在',
+    })
   })
 
   it('answers the caller address and binds the alias', async () => {
     const phone = new Phone(run)
     expect((await phone.call('App.PublicClass.Getip')).json).toMatchObject({ ret: 200, data: '127.0.0.1' })
-    const bind = await phone.call('App.Push.AliasBind', [['uid', '101'], ['cid', phone.imei]])
+    const bind = await phone.call('App.Push.AliasBind', [
+      ['uid', '101'],
+      ['cid', phone.imei],
+    ])
     expect(bind.json).toMatchObject({ ret: 200, data: { code: 0 } })
     expect(run.standin.db.aliases.get(101)).toBe(phone.imei)
   })
 
   it('answers the configured version until a test switches it', async () => {
     const phone = new Phone(run)
-    const ask = (plat: string) => phone.call('App.Version.GetVersion', [['cav_type', '1'], ['cav_plat', plat]])
-    expect((await ask('1')).json.data.info).toEqual({ cav_version: '1.0.9', cav_url: expect.stringMatching(/^https:\/\/.+\.apk$/) })
+    const ask = (plat: string) =>
+      phone.call('App.Version.GetVersion', [
+        ['cav_type', '1'],
+        ['cav_plat', plat],
+      ])
+    expect((await ask('1')).json.data.info).toEqual({
+      cav_version: '1.0.9',
+      cav_url: expect.stringMatching(/^https:\/\/.+\.apk$/),
+    })
     expect((await ask('2')).json.data.info.cav_url).toMatch(/^https:\/\//)
     expect((await ask('3')).json.ret).toBe(400)
 
@@ -80,9 +104,19 @@ describe('user record, address, alias, version', () => {
 
 describe('password reset by SMS code', () => {
   const sendCode = (phone: Phone, tel: string) =>
-    phone.call('App.Sms.sms_web', [['ly_type', '1'], ['type', '1'], ['abc', '1'], ['tel', tel], ['code', 'login']])
+    phone.call('App.Sms.sms_web', [
+      ['ly_type', '1'],
+      ['type', '1'],
+      ['abc', '1'],
+      ['tel', tel],
+      ['code', 'login'],
+    ])
   const resetPwd = (phone: Phone, code: string, pwd = 'newpass88') =>
-    phone.call('App.Ucenter.ResetUserXgPwd_app', [['phone', '13800000002'], ['code', code], ['pwd', pwd]])
+    phone.call('App.Ucenter.ResetUserXgPwd_app', [
+      ['phone', '13800000002'],
+      ['code', code],
+      ['pwd', pwd],
+    ])
 
   it('sends a code to the log, resets with it once, and the new password logs in', async () => {
     const phone = new Phone(run)

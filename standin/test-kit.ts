@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { loadConfig } from './config'
 import { createStandin, type Standin } from './server'
 
@@ -87,6 +88,38 @@ export async function start(): Promise<Running> {
   }
 }
 
+/**
+ * One stand-in for a test file: started before its tests and closed after
+ * them; with `reset`, its data is reset before each test. It can be handed to
+ * a Phone at once: every member reaches the running stand-in.
+ */
+export function standinForFile(opts: { reset?: boolean } = {}): Running {
+  let live: Running | undefined
+  const now = (): Running => {
+    if (!live) throw new Error('the stand-in runs only while the tests do')
+    return live
+  }
+  beforeAll(async () => {
+    live = await start()
+  })
+  afterAll(() => live?.close())
+  if (opts.reset)
+    beforeEach(async () => {
+      await now().control('reset')
+    })
+  return {
+    get base() {
+      return now().base
+    },
+    get standin() {
+      return now().standin
+    },
+    post: (path, body, type) => now().post(path, body, type),
+    control: (name, body) => now().control(name, body),
+    close: () => now().close(),
+  }
+}
+
 export class Phone {
   secret = ''
   uid = ''
@@ -126,7 +159,11 @@ export class Phone {
     return this.run.post('/main/index.php', this.body([['service', service], ...fields], opts))
   }
 
-  loan(action: string, fields: Pairs = [], opts: Parameters<Phone['body']>[1] & { head?: Pairs } = {}): Promise<Answer> {
+  loan(
+    action: string,
+    fields: Pairs = [],
+    opts: Parameters<Phone['body']>[1] & { head?: Pairs } = {},
+  ): Promise<Answer> {
     const head = (opts.head ?? LOAN_HEAD).map(([k, v]): [string, string] => [k, k === 'a' ? action : v])
     return this.run.post('/loan/api/index.php', this.body([...head, ...fields], opts))
   }

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MAX_PICTURE_BYTES, parseMultipart } from './upload'
-import { start, type Running } from './test-kit'
+import { standinForFile } from './test-kit'
 
-let run: Running
-beforeEach(async () => {
-  run ??= await start()
-  await run.control('reset')
-})
-afterAll(() => run?.close())
+const run = standinForFile({ reset: true })
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
@@ -37,7 +32,10 @@ const form = (...parts: [string, Blob | string, string?][]): FormData => {
 describe('picture upload', () => {
   it('stores a picture byte for byte and serves it back', async () => {
     const bytes = awkwardPng()
-    const answer = await run.post('/main/aliyunoss/uploadimg.php', form(['header', new Blob([bytes], { type: 'image/png' }), '头像.png']))
+    const answer = await run.post(
+      '/main/aliyunoss/uploadimg.php',
+      form(['header', new Blob([bytes], { type: 'image/png' }), '头像.png']),
+    )
     const entry = answer.json.data.header
     expect(entry.status).toBe('1')
     expect(entry.msg).toMatch(new RegExp(`^${run.base}/uploads/[0-9a-f]{32}\\.png$`))
@@ -85,7 +83,10 @@ describe('picture upload', () => {
   })
 
   it('forgets pictures on reset', async () => {
-    const answer = await run.post('/main/aliyunoss/uploadimg.php', form(['p', new Blob([awkwardPng()], { type: 'image/png' }), 'p.png']))
+    const answer = await run.post(
+      '/main/aliyunoss/uploadimg.php',
+      form(['p', new Blob([awkwardPng()], { type: 'image/png' }), 'p.png']),
+    )
     await run.control('reset')
     expect((await fetch(answer.json.data.p.msg)).status).toBe(404)
   })

@@ -125,15 +125,30 @@ export const banners: SeedBanner[] = [
 
 let nextId = 301
 
-function projects(organ: number, company: number, names: string[], start: number): SeedProject[] {
-  return names.map((project_name, i) => ({
+/** Approved rows of one park, newest first, `step` hours apart; three companies take turns. */
+function approved(
+  kind: 'project' | 'product',
+  organ: number,
+  company: number,
+  names: string[],
+  start: number,
+  step: number,
+): SeedProduct[] {
+  return names.map((name, i) => ({
     id: nextId++,
     organ_id: organ,
     company_id: company + (i % 3),
-    project_name,
-    img: seed(`project-${organ}-${i + 1}`),
+    name,
+    img: seed(`${kind}-${organ}-${i + 1}`),
     audit_status: 1,
-    addtime: NEWEST - (start + i * 30) * HOUR,
+    addtime: NEWEST - (start + i * step) * HOUR,
+  }))
+}
+
+function projects(organ: number, company: number, names: string[], start: number): SeedProject[] {
+  return approved('project', organ, company, names, start, 30).map(({ name, ...row }) => ({
+    ...row,
+    project_name: name,
   }))
 }
 
@@ -164,17 +179,8 @@ export const projectRows: SeedProject[] = [
   ...projects(12, 1201, ['政企数据中台', '协作机器人关节模组', '短视频内容工厂', '云上运维托管', '智能产线集成'], 10),
 ]
 
-function products(organ: number, company: number, names: string[], start: number): SeedProduct[] {
-  return names.map((name, i) => ({
-    id: nextId++,
-    organ_id: organ,
-    company_id: company + (i % 3),
-    name,
-    img: seed(`product-${organ}-${i + 1}`),
-    audit_status: 1,
-    addtime: NEWEST - (start + i * 24) * HOUR,
-  }))
-}
+const products = (organ: number, company: number, names: string[], start: number): SeedProduct[] =>
+  approved('product', organ, company, names, start, 24)
 
 // Park 12 has no approved product: its card answers "none".
 export const productRows: SeedProduct[] = [

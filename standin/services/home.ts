@@ -12,6 +12,16 @@ const positive = (v: string | undefined, fallback: number): number => {
 const samePark = (id: number, field: string | undefined): boolean =>
   trimmed(field) !== '' && String(id) === trimmed(field)
 
+/** Projects and products: `sort_mode` "ASC" is oldest first, anything else newest first. */
+const byAddtime =
+  (sortMode: string | undefined) =>
+  (a: { addtime: number }, b: { addtime: number }): number =>
+    trimmed(sortMode).toUpperCase() === 'ASC' ? a.addtime - b.addtime : b.addtime - a.addtime
+
+/** Projects and products: an empty `audit_status` takes every review state. */
+const audited = (p: { audit_status: number }, field: string | undefined): boolean =>
+  trimmed(field) === '' || String(p.audit_status) === trimmed(field)
+
 /** One page, counted from 1. */
 function pageOf<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
@@ -67,12 +77,9 @@ const home: ServiceFamily = {
 
   // No project: the body's own ret says so.
   'App.Project.ProjectList': ({ fields }) => {
-    const audit = trimmed(fields.audit_status)
     const found = projectRows
-      .filter((p) => samePark(p.organ_id, fields.organ_id) && (audit === '' || String(p.audit_status) === audit))
-      .sort((a, b) =>
-        trimmed(fields.sort_mode).toUpperCase() === 'ASC' ? a.addtime - b.addtime : b.addtime - a.addtime,
-      )
+      .filter((p) => samePark(p.organ_id, fields.organ_id) && audited(p, fields.audit_status))
+      .sort(byAddtime(fields.sort_mode))
     const rows = pageOf(found, positive(fields.page, 1), positive(fields.rows, 10))
     if (!rows.length) return { ret: '419', msg: '暂无项目', data: null }
     return ok({
@@ -88,18 +95,15 @@ const home: ServiceFamily = {
 
   // No product: result "-1" in the payload.
   'App.Product.Product_list': ({ fields }) => {
-    const audit = trimmed(fields.audit_status)
     const company = trimmed(fields.company_id)
     const found = productRows
       .filter(
         (p) =>
           samePark(p.organ_id, fields.organ_id) &&
-          (audit === '' || String(p.audit_status) === audit) &&
+          audited(p, fields.audit_status) &&
           (company === '' || String(p.company_id) === company),
       )
-      .sort((a, b) =>
-        trimmed(fields.sort_mode).toUpperCase() === 'ASC' ? a.addtime - b.addtime : b.addtime - a.addtime,
-      )
+      .sort(byAddtime(fields.sort_mode))
     const rows = pageOf(found, positive(fields.nowpage, 1), positive(fields.percount, 10))
     if (!rows.length) return ok({ result: '-1', msg: '暂无产品' })
     return ok({

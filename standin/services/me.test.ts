@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Phone, start, type Pairs, type Running } from '../test-kit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { Phone, standinForFile, type Pairs } from '../test-kit'
 
-let run: Running
+const run = standinForFile({ reset: true })
 let lin: Phone
-beforeAll(async () => {
-  run = await start()
-})
-afterAll(() => run?.close())
 beforeEach(async () => {
-  await run.control('reset')
   lin = new Phone(run)
   await lin.login('13800000001')
 })

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Phone, start, type Pairs, type Running } from '../test-kit'
+import { describe, expect, it } from 'vitest'
+import { Phone, standinForFile, type Pairs } from '../test-kit'
 
-let run: Running
-let phone: Phone
-beforeAll(async () => {
-  run = await start()
-  phone = new Phone(run)
-})
-afterAll(() => run?.close())
+const run = standinForFile()
+const phone = new Phone(run)
 
 const CON = 'title@picurl@posttime@hits@aid@fid'
 const data = async (service: string, fields: Pairs) => (await phone.call(service, fields)).json.data

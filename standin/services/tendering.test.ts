@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { Phone, start, type Running } from '../test-kit'
+import { describe, expect, it } from 'vitest'
+import { Phone, standinForFile } from '../test-kit'
 
-let run: Running
-let phone: Phone
-beforeAll(async () => {
-  run = await start()
-  phone = new Phone(run)
-})
-afterAll(() => run?.close())
+const phone = new Phone(standinForFile())
 
 type Row = { id: string; title: string; type: string; area_name: string; stime: string }
 

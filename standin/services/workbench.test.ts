@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { Phone, start, type Pairs, type Running } from '../test-kit'
+import { describe, expect, it } from 'vitest'
+import { Phone, standinForFile, type Pairs } from '../test-kit'
 import { mapKey } from './workbench'
 
-let run: Running
-beforeAll(async () => {
-  run = await start()
-})
-afterAll(() => run?.close())
-beforeEach(async () => {
-  await run.control('reset')
-})
+const run = standinForFile({ reset: true })
 
 async function phoneOf(username: string): Promise<Phone> {
   const phone = new Phone(run)

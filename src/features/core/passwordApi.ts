@@ -10,12 +10,16 @@ export interface PasswordVerdict {
 // Each promise gives undefined when the call ended without a reply (the client
 // has already dealt with it), so the page only releases its guard.
 
+/** The verdict in the payload: `okKey` holding 1, and the text under `textKey`. */
+function verdictOf(body: unknown, okKey: string, textKey: string): PasswordVerdict {
+  const data = at(body, 'data')
+  return { ok: sameValue(at(data, okKey), 1), text: text(at(data, textKey)) }
+}
+
 /** Asks the gateway to text a login code to `tel`. */
 export async function sendSmsCode(tel: string): Promise<PasswordVerdict | undefined> {
   const reply = await ajax({ service: 'App.Sms.sms_web', ly_type: '1', type: '1', abc: 1, tel, code: 'login' })
-  if (!reply) return undefined
-  const data = at(reply.body, 'data')
-  return { ok: sameValue(at(data, 'code'), 1), text: text(at(data, 'error')) }
+  return reply && verdictOf(reply.body, 'code', 'error')
 }
 
 export interface ResetFields {
@@ -31,9 +35,7 @@ export async function resetPassword(fields: ResetFields): Promise<PasswordVerdic
     code: fields.code,
     pwd: fields.pwd,
   })
-  if (!reply) return undefined
-  const data = at(reply.body, 'data')
-  return { ok: sameValue(at(data, 'code'), 1), text: text(at(data, 'error')) }
+  return reply && verdictOf(reply.body, 'code', 'error')
 }
 
 type Id = string | number
@@ -57,7 +59,5 @@ export async function editUserPwd(fields: EditPwdFields): Promise<PasswordVerdic
     pwd: fields.pwd,
     repwd: fields.repwd,
   })
-  if (!reply) return undefined
-  const data = at(reply.body, 'data')
-  return { ok: sameValue(at(data, 'result'), 1), text: text(at(data, 'msg')) }
+  return reply && verdictOf(reply.body, 'result', 'msg')
 }

@@ -4,6 +4,7 @@ import { readVersionReply } from './versionApi'
 import { appPackage, fakeAppPackage, type DownloadResult, type FakeAppPackage } from '@/platform/appPackage'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
 import { answer, scriptGateway, settle, shownOverlays } from '@/test/doubles'
+import { heldDownload } from '@/test/heldDownload'
 
 const APK = 'https://download.example.com/chenglanhui/chenglanhui-1.1.0.apk'
 
@@ -23,16 +24,6 @@ async function untilDialog() {
   await settle()
   const dialog = shownOverlays().dialogs[0]
   return { run, dialog }
-}
-
-function heldDownload() {
-  let finish!: (r: DownloadResult) => void
-  let progress!: (p: number) => void
-  pkg.respond = (_url, onProgress) => {
-    progress = onProgress
-    return new Promise((resolve) => (finish = resolve))
-  }
-  return { finish: (r: DownloadResult) => finish(r), progress: (p: number) => progress(p) }
 }
 
 describe('version check', () => {
@@ -124,7 +115,7 @@ describe('version check', () => {
 describe('update on confirm', () => {
   it('Android: downloads with progress, then hands the package to the installer', async () => {
     scriptGateway(version('1.1.0'))
-    const held = heldDownload()
+    const held = heldDownload(pkg)
     const { run, dialog } = await untilDialog()
     dialog!.answer('confirm')
     await settle()

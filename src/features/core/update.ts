@@ -18,7 +18,7 @@ export const updateState = readonly(state)
 
 // Only an https address is downloaded or opened: the address comes from the
 // gateway and must not send the user or the installer anywhere else.
-function isHttps(url: string): boolean {
+export function isHttps(url: string): boolean {
   try {
     const u = new URL(url)
     return u.protocol === 'https:' && u.hostname !== ''

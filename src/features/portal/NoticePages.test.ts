@@ -1,27 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
 import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { answer, fieldMap, pages, shownOverlays } from '@/test/doubles'
 import { mountPage } from '@/test/mount'
+import { mountAt } from '@/test/mountAt'
+import { ownFields as own, queuedGateway as gateway } from '@/test/serviceGateway'
 import NoticeDetailPage from './NoticeDetailPage.vue'
 import NoticeListPage from './NoticeListPage.vue'
 
-/** Answers each post from the queue of its service; a text stands for a non-JSON body. */
-function gateway(script: Record<string, unknown[]>) {
-  const double = scriptedHttp((req) => {
-    const service = fieldMap(req).service ?? ''
-    const queue = script[service]
-    if (!queue?.length) throw new Error(`unexpected ${service}`)
-    return answer(queue.shift())
-  })
-  http.install(double)
-  return double
-}
-
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
 const asked = (posts: RecordedPost[], service: string) => posts.filter((p) => fieldMap(p).service === service).map(own)
 
 type Login = 'this run' | 'stored only' | 'visitor'
@@ -57,12 +45,7 @@ async function openList(script: Record<string, unknown[]>) {
 
 async function openDetail(script: Record<string, unknown[]>, query = '?cn_id=5011') {
   const double = gateway(script)
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(`/pages/tabBar/home/messageDetail${query}`)
-  const w = mountPage(NoticeDetailPage, { global: { plugins: [router] } })
+  const { w } = await mountAt(NoticeDetailPage, `/pages/tabBar/home/messageDetail${query}`)
   await flushPromises()
   return { w, double }
 }
@@ -201,12 +184,7 @@ describe('notice detail and the read mark', () => {
       'App.Notice.EditReadStatus': [{ ret: 200 }, { ret: 200 }],
     }
     const { double } = await openDetail(script)
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-    })
-    await router.push('/pages/tabBar/home/messageDetail?cn_id=5011')
-    mountPage(NoticeDetailPage, { global: { plugins: [router] } })
+    await mountAt(NoticeDetailPage, '/pages/tabBar/home/messageDetail?cn_id=5011')
     await flushPromises()
     expect(asked(double.posts, 'App.Notice.EditReadStatus')).toHaveLength(2)
   })

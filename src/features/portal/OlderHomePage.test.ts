@@ -9,6 +9,7 @@ import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
 import { answer, fieldMap, pages, settle, shownOverlays } from '@/test/doubles'
 import { mountPage } from '@/test/mount'
+import { heldDownload } from '@/test/heldDownload'
 import OlderHomePage from './OlderHomePage.vue'
 
 enableAutoUnmount(afterEach)
@@ -632,18 +633,8 @@ describe('older home version check', () => {
     expect(shownOverlays().loadingShown).toEqual([])
   })
 
-  function heldDownload() {
-    let finish!: (r: DownloadResult) => void
-    let progress!: (p: number) => void
-    pkg.respond = (_url, onProgress) => {
-      progress = onProgress
-      return new Promise((resolve) => (finish = resolve))
-    }
-    return { finish: (r: DownloadResult) => finish(r), progress: (p: number) => progress(p) }
-  }
-
   it('confirm on Android: the https address, the dim layer with progress and "正在下载...", then the installer', async () => {
-    const dl = heldDownload()
+    const dl = heldDownload(pkg)
     const { w, dialog } = await untilDialog(update('1.1.0'))
     dialog!.answer('confirm')
     await settle()

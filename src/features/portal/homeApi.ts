@@ -59,7 +59,17 @@ export type PostService = 'App.Bbs.HotPostList' | 'App.Bbs.TopPostList' | 'App.B
 
 const payload = (body: unknown): unknown => at(body, 'data')
 /** The payload's `list` as records; a missing list counts as an empty one. */
-const listOf = (body: unknown): Rec[] => records(at(body, 'data', 'list')) ?? []
+export const listOf = (body: unknown): Rec[] => records(at(body, 'data', 'list')) ?? []
+
+// Row readers the older home page shares for the same lists.
+export const headlineRow = (r: Rec): HeadlineRow => ({ title: text(r.title), fid: text(r.fid), aid: text(r.aid) })
+export const companyNewsRow = (r: Rec): CompanyNewsRow => ({
+  picurl: text(r.picurl),
+  title: text(r.title),
+  aid: text(r.aid),
+  fid: text(r.fid),
+})
+export const tile = (r: Rec): TileRow => ({ id: text(r.id), img: text(r.img), company_id: text(r.company_id) })
 
 /** `App.Ucenter.GetIncubatorList_app`: the public park list, entries kept whole. */
 export async function incubatorList(): Promise<Membership[] | undefined> {
@@ -102,7 +112,7 @@ export async function headlines(parkId: Id): Promise<HeadlineRow[] | undefined> 
     page: 1,
     rows: 10,
   })
-  return reply && listOf(reply.body).map((r) => ({ title: text(r.title), fid: text(r.fid), aid: text(r.aid) }))
+  return reply && listOf(reply.body).map(headlineRow)
 }
 
 /** Two company news items; code "404" means none. */
@@ -119,15 +129,8 @@ export async function companyNews(parkId: Id): Promise<CompanyNewsRow[] | undefi
   })
   if (!reply) return undefined
   if (sameValue(at(reply.body, 'data', 'code'), '404')) return []
-  return listOf(reply.body).map((r) => ({
-    picurl: text(r.picurl),
-    title: text(r.title),
-    aid: text(r.aid),
-    fid: text(r.fid),
-  }))
+  return listOf(reply.body).map(companyNewsRow)
 }
-
-const tile = (r: Rec): TileRow => ({ id: text(r.id), img: text(r.img), company_id: text(r.company_id) })
 
 /** Six approved projects of the park; the body's `ret` "419" means none. */
 export async function projectList(parkId: Id): Promise<TileRow[] | undefined> {

@@ -1,34 +1,25 @@
 import { ajax, type FieldValue } from '@/gateway/client'
-import { at, isRecord, records, sameValue, text, type Rec } from '@/gateway/read'
+import { at, isRecord, records, sameValue, text } from '@/gateway/read'
 import { formatTime } from '@/lib/format'
+import {
+  companyNewsRow,
+  headlineRow,
+  listOf,
+  tile,
+  type CompanyNewsRow,
+  type HeadlineRow,
+  type PostService,
+} from './homeApi'
 
 // The older home page's calls. Each reader turns a reply of any shape into
 // the card's rows and never throws; undefined means the call ended without a
 // reply, and the card keeps what it shows.
 
+// The banner and notice lists are asked and read as the home tab does.
+export { bannerList, unreadNotices } from './homeApi'
+export type { BannerItem, CompanyNewsRow, HeadlineRow, NoticeRow, PostService } from './homeApi'
+
 type Id = FieldValue
-
-export interface BannerRow {
-  cb_imgs: string
-}
-
-export interface NoticeRow {
-  cn_id: string
-  cn_title: string
-}
-
-export interface HeadlineRow {
-  title: string
-  aid: string
-  fid: string
-}
-
-export interface CompanyNewsRow {
-  picurl: string
-  title: string
-  aid: string
-  fid: string
-}
 
 /** A tile of the projects-and-products card; `kind` says which detail it opens. */
 export interface TileRow {
@@ -52,34 +43,6 @@ export interface PostRow {
   posttime: string
 }
 
-export type PostService = 'App.Bbs.HotPostList' | 'App.Bbs.TopPostList' | 'App.Bbs.GoodPostList'
-
-/** The payload's `list` as records; a reply without a list gives no rows. */
-const listOf = (body: unknown): Rec[] => records(at(body, 'data', 'list')) ?? []
-
-export async function bannerList(parkId: Id): Promise<BannerRow[] | undefined> {
-  const reply = await ajax({
-    service: 'App.AgencywebBanner.GetList',
-    agency_id: parkId,
-    cb_type: 2,
-    firstRow: 1,
-    listRows: 99,
-  })
-  return reply && listOf(reply.body).map((r) => ({ cb_imgs: text(r.cb_imgs) }))
-}
-
-/** The first five unread notices of a receiver. */
-export async function unreadNotices(receiver: Id): Promise<NoticeRow[] | undefined> {
-  const reply = await ajax({
-    service: 'App.Notice.GetList',
-    cnu_status: 0,
-    firstRow: 1,
-    listRows: 5,
-    cnu_receiver_id: receiver,
-  })
-  return reply && listOf(reply.body).map((r) => ({ cn_id: text(r.cn_id), cn_title: text(r.cn_title) }))
-}
-
 /** Five headlines of the park. */
 export async function headlines(parkId: Id): Promise<HeadlineRow[] | undefined> {
   const reply = await ajax({
@@ -91,7 +54,7 @@ export async function headlines(parkId: Id): Promise<HeadlineRow[] | undefined> 
     page: 1,
     rows: 5,
   })
-  return reply && listOf(reply.body).map((r) => ({ title: text(r.title), aid: text(r.aid), fid: text(r.fid) }))
+  return reply && listOf(reply.body).map(headlineRow)
 }
 
 /**
@@ -112,10 +75,7 @@ export async function companyNews(parkId: Id): Promise<CompanyNewsReply | undefi
   })
   if (!reply) return undefined
   if (sameValue(at(reply.body, 'data', 'code'), '404')) return { none: true }
-  const rows = records(at(reply.body, 'data', 'list'))
-  return {
-    rows: rows?.map((r) => ({ picurl: text(r.picurl), title: text(r.title), aid: text(r.aid), fid: text(r.fid) })),
-  }
+  return { rows: records(at(reply.body, 'data', 'list'))?.map(companyNewsRow) }
 }
 
 /** The gateway's default first page of all the park's projects: no paging fields, no review filter. */
@@ -123,13 +83,7 @@ export async function projectList(parkId: Id): Promise<TileRow[] | undefined> {
   const reply = await ajax({ service: 'App.Project.ProjectList', organ_id: parkId, sort_mode: 'DESC' })
   return (
     reply &&
-    listOf(reply.body).map((r) => ({
-      kind: 'project',
-      id: text(r.id),
-      img: text(r.img),
-      name: text(r.project_name),
-      company_id: '',
-    }))
+    listOf(reply.body).map((r) => ({ ...tile(r), kind: 'project', name: text(r.project_name), company_id: '' }))
   )
 }
 
@@ -143,16 +97,7 @@ export async function productList(parkId: Id): Promise<TileRow[] | undefined> {
     sort_mode: 'DESC',
     audit_status: 1,
   })
-  return (
-    reply &&
-    listOf(reply.body).map((r) => ({
-      kind: 'product',
-      id: text(r.id),
-      img: text(r.img),
-      name: text(r.name),
-      company_id: text(r.company_id),
-    }))
-  )
+  return reply && listOf(reply.body).map((r) => ({ ...tile(r), kind: 'product', name: text(r.name) }))
 }
 
 /** The post's picture addresses; "" (no picture) gives none. */
