@@ -15,8 +15,9 @@ import './app/theme.css'
 import './app/styles.css'
 
 async function main(): Promise<void> {
-  // Protected reads are synchronous for the pages, so the vault loads first.
-  await protectedStore.use.load()
+  // Protected reads are synchronous for the pages, so the vault must be in
+  // before the app mounts; it loads while the start page's code does.
+  const vault = protectedStore.use.load()
   const app = createApp(App)
   app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false })
   app.use(createPinia())
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
   app.use(router)
   installMembers(app)
   registerComponents(app)
-  await router.isReady()
+  await Promise.all([vault, router.isReady()])
   app.mount('#app')
 }
 
