@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { picturesLoaded } from '../support/pictures'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
@@ -21,18 +22,6 @@ const home = (page: Page) => {
   }
 }
 
-/** Every picture in the block has loaded and has a size. */
-async function picturesLoaded(block: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      block
-        .locator('img')
-        .evaluateAll((imgs) =>
-          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .toBe(true)
-}
 
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'start' }))

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, tabBar, test } from '../support/fixtures'
+import { picturesLoaded } from '../support/pictures'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
@@ -7,17 +8,6 @@ test.use({ permissions: ['notifications'] })
 /** The page in front: the top page of the stack, or the tab in front under the tabs. */
 const front = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()
 
-async function picturesLoaded(block: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      block
-        .locator('img')
-        .evaluateAll((imgs) =>
-          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .toBe(true)
-}
 
 /** No page transition is running. */
 async function pageSettled(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { picturesLoaded } from '../support/pictures'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
@@ -36,17 +37,6 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
 }
 
-async function picturesLoaded(block: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      block
-        .locator('img')
-        .evaluateAll((imgs) =>
-          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
-        ),
-    )
-    .toBe(true)
-}
 
 test.describe('web-view page', () => {
   test('shows an http page under the head "活动", moved below the head', async ({ page, baseURL }) => {
