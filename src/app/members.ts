@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { settings } from './settings'
+import { settings } from '@/settings'
 import { ajax, dkajax } from '@/gateway/client'
 import { getInfotwo } from '@/gateway/register'
 import { formatDate, formatDateTime, formatTime } from '@/lib/format'

@@ -1,8 +1,10 @@
 import type { RouteComponent } from 'vue-router'
+import { routeTable, paths, type PageName } from '@/lib/routes'
 
 type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
 export interface PageEntry {
+  name: PageName
   path: string
   tab?: boolean
   /** Registered, but no page opens it. */
@@ -10,82 +12,42 @@ export interface PageEntry {
   load?: Loader
 }
 
+// The component of each built page. A page without one is not built yet and
+// shows the shared placeholder.
+const loaders: Partial<Record<PageName, Loader>> = {
+  home1: () => import('@/features/portal/HomeTabPage.vue'),
+  login: () => import('@/features/core/LoginPage.vue'),
+  forgetpwd: () => import('@/features/core/ForgetPasswordPage.vue'),
+  home: () => import('@/features/portal/OlderHomePage.vue'),
+  companyNews: () => import('@/features/info/CompanyNewsListPage.vue'),
+  tendering: () => import('@/features/info/TenderListPage.vue'),
+  tenderingDetails: () => import('@/features/info/TenderDetailPage.vue'),
+  companySign: () => import('@/features/portal/CompanySignPage.vue'),
+  companyNewsDetail: () => import('@/features/info/CompanyNewsDetailPage.vue'),
+  news: () => import('@/features/info/NewsListPage.vue'),
+  newsDetail: () => import('@/features/info/NewsDetailPage.vue'),
+  policy: () => import('@/features/info/PolicyListPage.vue'),
+  policyDetail: () => import('@/features/info/PolicyDetailPage.vue'),
+  policyRead: () => import('@/features/info/PolicyReadPage.vue'),
+  dryCargo: () => import('@/features/info/DryCargoListPage.vue'),
+  dryCargoDetail: () => import('@/features/info/DryCargoDetailPage.vue'),
+  search: () => import('@/features/info/DryCargoSearchPage.vue'),
+  webView: () => import('@/features/portal/WebViewPage.vue'),
+  more: () => import('@/features/portal/MoreServicesPage.vue'),
+  moreWorkbench: () => import('@/features/portal/WorkbenchTabPage.vue'),
+  me: () => import('@/features/portal/MeTabPage.vue'),
+  userInfo: () => import('@/features/portal/UserInfoPage.vue'),
+  aboutUs: () => import('@/features/portal/AboutUsPage.vue'),
+  modifyPassword: () => import('@/features/core/ModifyPasswordPage.vue'),
+  message: () => import('@/features/portal/NoticeListPage.vue'),
+  messageDetail: () => import('@/features/portal/NoticeDetailPage.vue'),
+}
+
 // Every page of the app in registry order; the first is the start page.
-// A page without `load` is not built yet and shows the shared placeholder.
-export const pages: PageEntry[] = [
-  { path: 'pages/tabBar/home/home1', tab: true, load: () => import('@/features/portal/HomeTabPage.vue') },
-  { path: 'pages/login', load: () => import('@/features/core/LoginPage.vue') },
-  { path: 'pages/forgetpwd', load: () => import('@/features/core/ForgetPasswordPage.vue') },
-  { path: 'pages/tabBar/home/home', unreached: true, load: () => import('@/features/portal/OlderHomePage.vue') },
-  { path: 'pages/tabBar/home/companyNews', load: () => import('@/features/info/CompanyNewsListPage.vue') },
-  { path: 'pages/tabBar/home/tendering', load: () => import('@/features/info/TenderListPage.vue') },
-  { path: 'pages/tabBar/home/tenderingDetails', load: () => import('@/features/info/TenderDetailPage.vue') },
-  { path: 'pages/tabBar/home/companySign', load: () => import('@/features/portal/CompanySignPage.vue') },
-  { path: 'pages/tabBar/home/institutionalAudit' },
-  { path: 'pages/tabBar/home/institutionalDetails' },
-  { path: 'pages/tabBar/home/companyNewsDetail', load: () => import('@/features/info/CompanyNewsDetailPage.vue') },
-  { path: 'pages/tabBar/home/loanInformation', unreached: true },
-  { path: 'pages/tabBar/home/loanfirst' },
-  { path: 'pages/tabBar/home/loanStart' },
-  { path: 'pages/tabBar/home/loanfirstWait' },
-  { path: 'pages/tabBar/home/loansecond' },
-  { path: 'pages/tabBar/home/loanthird' },
-  { path: 'pages/tabBar/home/loanfourth' },
-  { path: 'pages/tabBar/home/loanfifth' },
-  { path: 'pages/tabBar/home/loanMe' },
-  { path: 'pages/tabBar/home/loanRegister' },
-  { path: 'pages/tabBar/home/loanRealname', unreached: true },
-  { path: 'pages/tabBar/home/news', load: () => import('@/features/info/NewsListPage.vue') },
-  { path: 'pages/tabBar/home/newsDetail', load: () => import('@/features/info/NewsDetailPage.vue') },
-  { path: 'pages/tabBar/home/policy', load: () => import('@/features/info/PolicyListPage.vue') },
-  { path: 'pages/tabBar/home/policyDetail', load: () => import('@/features/info/PolicyDetailPage.vue') },
-  { path: 'pages/tabBar/home/policyRead', load: () => import('@/features/info/PolicyReadPage.vue') },
-  { path: 'pages/tabBar/home/resource' },
-  { path: 'pages/tabBar/home/resourceDetail' },
-  { path: 'pages/tabBar/home/resourceAudit' },
-  { path: 'pages/tabBar/home/dryCargo', load: () => import('@/features/info/DryCargoListPage.vue') },
-  { path: 'pages/tabBar/home/dryCargoDetail', load: () => import('@/features/info/DryCargoDetailPage.vue') },
-  { path: 'pages/tabBar/home/project' },
-  { path: 'pages/tabBar/home/projectDetail' },
-  { path: 'pages/tabBar/home/train' },
-  { path: 'pages/tabBar/home/serviceDetail' },
-  { path: 'pages/tabBar/home/confirmOrder' },
-  { path: 'pages/tabBar/home/pay' },
-  { path: 'pages/tabBar/home/meeting' },
-  { path: 'pages/tabBar/home/meetingDetail', unreached: true },
-  { path: 'pages/tabBar/home/meetingInfo' },
-  { path: 'pages/tabBar/home/propertyRepair' },
-  { path: 'pages/tabBar/home/proertyRepairDetails' },
-  { path: 'pages/tabBar/home/proertyRepairDetailsf' },
-  { path: 'pages/tabBar/home/proertyRepairAdd' },
-  { path: 'pages/tabBar/home/roadShow' },
-  { path: 'pages/tabBar/home/roadShowDetail' },
-  { path: 'pages/tabBar/home/roadShowApply' },
-  { path: 'pages/tabBar/home/myRoadShow' },
-  { path: 'pages/tabBar/home/myRoadShowDetail' },
-  { path: 'pages/tabBar/home/myApply' },
-  { path: 'pages/tabBar/home/search', load: () => import('@/features/info/DryCargoSearchPage.vue') },
-  { path: 'pages/tabBar/home/product' },
-  { path: 'pages/tabBar/home/productDetail' },
-  { path: 'pages/tabBar/home/webView', load: () => import('@/features/portal/WebViewPage.vue') },
-  { path: 'pages/tabBar/home/more', unreached: true, load: () => import('@/features/portal/MoreServicesPage.vue') },
-  { path: 'pages/tabBar/home/moreWorkbench', tab: true, load: () => import('@/features/portal/WorkbenchTabPage.vue') },
-  { path: 'pages/tabBar/community/community', tab: true },
-  { path: 'pages/tabBar/community/communityDetail' },
-  { path: 'pages/tabBar/community/posts' },
-  { path: 'pages/tabBar/community/public' },
-  { path: 'pages/tabBar/company/company', tab: true },
-  { path: 'pages/tabBar/company/companyDetail' },
-  { path: 'pages/tabBar/me/me', tab: true, load: () => import('@/features/portal/MeTabPage.vue') },
-  { path: 'pages/tabBar/me/userInfo', load: () => import('@/features/portal/UserInfoPage.vue') },
-  { path: 'pages/tabBar/me/myPosts' },
-  { path: 'pages/tabBar/me/aboutUs', load: () => import('@/features/portal/AboutUsPage.vue') },
-  { path: 'pages/tabBar/me/myOrder' },
-  { path: 'pages/tabBar/me/historyOrder' },
-  { path: 'pages/tabBar/me/modifyPassword', load: () => import('@/features/core/ModifyPasswordPage.vue') },
-  { path: 'pages/tabBar/home/message', load: () => import('@/features/portal/NoticeListPage.vue') },
-  { path: 'pages/tabBar/home/messageDetail', load: () => import('@/features/portal/NoticeDetailPage.vue') },
-]
+export const pages: PageEntry[] = (Object.keys(routeTable) as PageName[]).map((name) => {
+  const def = routeTable[name] as { path: string; tab?: boolean; unreached?: boolean }
+  return { name, path: def.path, tab: def.tab, unreached: def.unreached, load: loaders[name] }
+})
 
 export interface TabEntry {
   text: string
@@ -103,4 +65,4 @@ export const tabs: TabEntry[] = [
 ]
 
 export const TAB_PREFIX = '/pages/tabBar/'
-export const HOME_TAB = '/pages/tabBar/home/home1'
+export const HOME_TAB = paths.home1

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mount'
 import { settle, shownOverlays } from '@/test/doubles'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import ShareSheet from './ShareSheet.vue'
 

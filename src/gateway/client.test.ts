@@ -3,7 +3,7 @@ import { ajax, dkajax, dlajax, type Fields } from './client'
 import { sign } from './sign'
 import { readKey, writeKey } from '@/store/loginKeys'
 import { answer, fieldMap, pages, scriptGateway, settle, shownOverlays, storedKeys } from '@/test/doubles'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 
 function loggedIn(secret = 'sec-1') {
   writeKey('uid', 101)

@@ -1,10 +1,10 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { http } from '@/platform/http'
 import { push } from '@/platform/push'
 import { hideLoading, overlays } from '@/platform/overlays'
 import { navigation } from '@/platform/navigation'
 import { clearKeepingCredentials, readKey } from '@/store/loginKeys'
-import { at, sameValue, text } from './read'
+import { at, sameValue, text } from '@/lib/read'
 import { sign, textForm, type Fields } from './sign'
 
 export type { Fields, FieldValue } from './sign'

@@ -1,6 +1,6 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { dkajax, type Fields, type Reply } from './client'
-import { at, rec, sameValue, text, type Rec } from './read'
+import { at, rec, sameValue, text, type Rec } from '@/lib/read'
 
 /** The fields that open every loan call, in their order, before the action's own. */
 export function loanEnvelope(action: string): Fields {

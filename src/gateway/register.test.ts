@@ -4,7 +4,7 @@ import { readKey, writeKey } from '@/store/loginKeys'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
 import { answer, fieldMap, scriptGateway } from '@/test/doubles'
 import { md5 } from '@/platform/md5'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 
 describe('device registration', () => {
   it('posts the unsigned registration and stores the derived secret', async () => {

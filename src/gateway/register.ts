@@ -1,10 +1,10 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { http } from '@/platform/http'
 import { md5 } from '@/platform/md5'
 import { push } from '@/platform/push'
 import { systemInfo } from '@/platform/system'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { at, text } from './read'
+import { at, text } from '@/lib/read'
 import { textForm } from './sign'
 
 export function deviceSecret(serverTime: string, clientId: string, appIdentifier: string): string {

@@ -1,5 +1,5 @@
 import { capability, isNative } from './capability'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 
 export interface DownloadResult {
   /** HTTP status of the download; 0 when no answer came. */

@@ -1,5 +1,5 @@
-import { settings } from '@/app/settings'
-import { at, isRecord, records, text } from '@/gateway/read'
+import { settings } from '@/settings'
+import { at, isRecord, records, text } from '@/lib/read'
 import { capability } from './capability'
 
 /** A place near a point; callers read `name`. */

@@ -1,6 +1,6 @@
 import { navigation } from '@/platform/navigation'
 import { toast } from '@/platform/overlays'
-import { sameValue } from '@/gateway/read'
+import { sameValue } from '@/lib/read'
 import { isLoggedIn } from './loginKeys'
 import { useAppStore } from './app'
 

@@ -1,5 +1,5 @@
 import { ajax, dlajax, type Reply } from '@/gateway/client'
-import { at, isRecord, records, text, type Rec } from '@/gateway/read'
+import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import type { Membership, UserInfo } from '@/store/app'
 
 /** The login page has its own channel; the shell uses the page channel. */

@@ -1,5 +1,5 @@
 import { ajax } from '@/gateway/client'
-import { at, sameValue, text } from '@/gateway/read'
+import { at, sameValue, text } from '@/lib/read'
 
 /** A gateway's answer to a password call: whether it holds, and the text it gave. */
 export interface PasswordVerdict {

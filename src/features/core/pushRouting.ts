@@ -1,4 +1,4 @@
-import { isRecord, sameValue, text, type Rec } from '@/gateway/read'
+import { isRecord, sameValue, text, type Rec } from '@/lib/read'
 import { navigation, route } from '@/platform/navigation'
 import { push as pushService, type PushEvent } from '@/platform/push'
 import { systemInfo } from '@/platform/system'

@@ -1,5 +1,5 @@
 import { ajax } from '@/gateway/client'
-import { at, isRecord, sameValue, text } from '@/gateway/read'
+import { at, isRecord, sameValue, text } from '@/lib/read'
 
 /** `data.info` of `App.Version.GetVersion`. */
 export interface VersionInfo {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { clock } from '@/platform/clock'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import { useAppStore } from '@/store/app'

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { formatTime } from '@/lib/format'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import { writeKey } from '@/store/loginKeys'

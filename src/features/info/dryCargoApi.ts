@@ -1,5 +1,5 @@
 import { ajax } from '@/gateway/client'
-import { at, isRecord, records, sameValue, text, type Rec } from '@/gateway/read'
+import { at, isRecord, records, sameValue, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 
 /** One category of practical articles: `id` filters the list as `type`. */

@@ -1,4 +1,4 @@
-import { text, type Rec } from '@/gateway/read'
+import { text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 
 // What the article lists of news, company news and policies have in common:

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { http, scriptedHttp, type HttpAnswer, type RecordedPost } from '@/platform/http'
 import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
 import { pickers, recordingPickers, type RecordingPickers } from '@/platform/pickers'

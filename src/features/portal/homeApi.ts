@@ -1,5 +1,5 @@
 import { ajax, type FieldValue } from '@/gateway/client'
-import { at, records, sameValue, text, type Rec } from '@/gateway/read'
+import { at, records, sameValue, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import type { Membership } from '@/store/app'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, scriptedHttp, type HttpAnswer, type RecordedPost } from '@/platform/http'
 import { navigation, recordingNavigation } from '@/platform/navigation'
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { fieldMap, pages, settle, shownOverlays } from '@/test/doubles'

@@ -1,6 +1,6 @@
 import { selectUsername } from '@/features/core/api'
 import { loanCall } from '@/gateway/loan'
-import { at, sameValue, text } from '@/gateway/read'
+import { at, sameValue, text } from '@/lib/read'
 import { navigation, resolvePath } from '@/platform/navigation'
 import { useAppStore } from '@/store/app'
 import { loginGate } from '@/store/gates'

@@ -1,5 +1,5 @@
 import { ajax, type FieldValue } from '@/gateway/client'
-import { at, isRecord, records, text, type Rec } from '@/gateway/read'
+import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { useAppStore } from '@/store/app'

@@ -1,5 +1,5 @@
 import { ajax, type FieldValue } from '@/gateway/client'
-import { at, isRecord, records, sameValue, text } from '@/gateway/read'
+import { at, isRecord, records, sameValue, text } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import {
   companyNewsRow,

@@ -1,5 +1,5 @@
 import { ajax } from '@/gateway/client'
-import { at, records, sameValue, text, type Rec } from '@/gateway/read'
+import { at, records, sameValue, text, type Rec } from '@/lib/read'
 
 type Id = string | number | undefined
 

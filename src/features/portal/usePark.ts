@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, ref } from 'vue'
-import { sameValue, text } from '@/gateway/read'
+import { sameValue, text } from '@/lib/read'
 import { HOME_TAB } from '@/app/registry'
 import { navigation } from '@/platform/navigation'
 import { useAppStore, type Membership } from '@/store/app'

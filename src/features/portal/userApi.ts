@@ -1,7 +1,7 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/settings'
 import { selectUsername } from '@/features/core/api'
 import { ajax, type FieldValue, type Fields } from '@/gateway/client'
-import { at, records, sameValue, text, type Rec } from '@/gateway/read'
+import { at, records, sameValue, text, type Rec } from '@/lib/read'
 import { http } from '@/platform/http'
 
 // The user-info editor's calls: the full user record, the ethnic groups, the
