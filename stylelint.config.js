@@ -1,15 +1,6 @@
 // Colours come from the tokens of src/app/theme.css; no other file writes a hex colour.
 export default {
   extends: ['stylelint-config-recommended-vue'],
-  ignoreFiles: [
-    'dist/**',
-    'node_modules/**',
-    'android/**',
-    'ios/**',
-    'coverage/**',
-    'test-results/**',
-    'playwright-report/**',
-  ],
   rules: {
     'color-no-hex': true,
     // The existing order of rules and the older keywords are kept; only colours are policed.
