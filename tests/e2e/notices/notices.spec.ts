@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 import { storedState } from '../support/vault'
 
 test.use({ permissions: ['notifications'] })
@@ -13,14 +14,6 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0)
 }
 const cards = (page: Page) => page.locator('[data-test="notice-card"]')
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/pages/login')
-  await page.getByPlaceholder('请输入账号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('clh123456')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-}
 
 /** A notice tapped in the system's list, as the push service hands it to the app. */
 async function tapPush(page: Page, payload: Record<string, unknown>): Promise<void> {
@@ -63,7 +56,7 @@ async function unread(page: Page): Promise<string[]> {
 }
 
 test('list, paging, detail, and the notice read on the gateway while the list stays as it was', async ({ page }) => {
-  await logIn(page)
+  await signedIn(page, ACCOUNTS.company)
   await expect.poll(async () => (await storedState(page)).protected.wg_newappsecret ?? '').toMatch(/^[0-9a-f]{32}$/)
   expect(await unread(page)).toContain('5011')
 
@@ -101,7 +94,7 @@ test('list, paging, detail, and the notice read on the gateway while the list st
 })
 
 test('a text reply on the next page ends paging and keeps the rows', async ({ page, standin }) => {
-  await logIn(page)
+  await signedIn(page, ACCOUNTS.company)
   await tapPush(page, { type: 0 })
   await expect(cards(page)).toHaveCount(10)
   await standin.fault({ kind: 'text', service: 'App.Notice.GetList' })
