@@ -22,7 +22,7 @@ const loaders: Partial<Record<PageName, Loader>> = {
   companyNews: () => import('@/features/info/CompanyNewsListPage.vue'),
   tendering: () => import('@/features/info/TenderListPage.vue'),
   tenderingDetails: () => import('@/features/info/TenderDetailPage.vue'),
-  companySign: () => import('@/features/portal/CompanySignPage.vue'),
+  companySign: () => import('@/features/portal/workbench/CompanySignPage.vue'),
   companyNewsDetail: () => import('@/features/info/CompanyNewsDetailPage.vue'),
   news: () => import('@/features/info/NewsListPage.vue'),
   newsDetail: () => import('@/features/info/NewsDetailPage.vue'),
@@ -34,13 +34,13 @@ const loaders: Partial<Record<PageName, Loader>> = {
   search: () => import('@/features/info/DryCargoSearchPage.vue'),
   webView: () => import('@/features/portal/WebViewPage.vue'),
   more: () => import('@/features/portal/MoreServicesPage.vue'),
-  moreWorkbench: () => import('@/features/portal/WorkbenchTabPage.vue'),
-  me: () => import('@/features/portal/MeTabPage.vue'),
-  userInfo: () => import('@/features/portal/UserInfoPage.vue'),
-  aboutUs: () => import('@/features/portal/AboutUsPage.vue'),
+  moreWorkbench: () => import('@/features/portal/workbench/WorkbenchTabPage.vue'),
+  me: () => import('@/features/portal/me/MeTabPage.vue'),
+  userInfo: () => import('@/features/profile/UserInfoPage.vue'),
+  aboutUs: () => import('@/features/portal/me/AboutUsPage.vue'),
   modifyPassword: () => import('@/features/core/ModifyPasswordPage.vue'),
-  message: () => import('@/features/portal/NoticeListPage.vue'),
-  messageDetail: () => import('@/features/portal/NoticeDetailPage.vue'),
+  message: () => import('@/features/notices/NoticeListPage.vue'),
+  messageDetail: () => import('@/features/notices/NoticeDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

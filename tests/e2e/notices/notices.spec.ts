@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { storedState } from '../support/vault'
 import { ACCOUNTS, signedIn } from '../support/signedIn'
+import { storedState } from '../support/vault'
 
 test.use({ permissions: ['notifications'] })
 
