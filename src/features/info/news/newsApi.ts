@@ -2,8 +2,8 @@ import { ajax, type FieldValue } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
-import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from './infoRead'
-import type { CategoryKey } from './useCategorisedList'
+import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from '../shared/articleRow'
+import type { CategoryKey } from '../shared/useCategorisedList'
 
 // The news and company-news families. Every reader gives a typed value or
 // undefined and never throws: a text body, a missing payload or a list of

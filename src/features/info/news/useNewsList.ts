@@ -3,7 +3,7 @@ import { onMounted } from 'vue'
 import { hideTabbar } from '@/lib/hideTabbar'
 import { navigation, route } from '@/platform/navigation'
 import type { NewsRow } from './newsApi'
-import { useCategorisedList, type CategorisedListOptions } from './useCategorisedList'
+import { useCategorisedList, type CategorisedListOptions } from '../shared/useCategorisedList'
 
 // What the news and company-news lists share: the list starts when the page
 // mounts, the tab bar hides on entering, and a row opens the news detail.

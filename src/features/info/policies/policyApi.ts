@@ -2,7 +2,7 @@ import { ajax, type FieldValue } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { formatTime } from '@/lib/format'
-import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from './infoRead'
+import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from '../shared/articleRow'
 
 export type PolicyItem = ArticleRow
 
