@@ -69,7 +69,7 @@ describe('practical article detail', () => {
         ['type', '2'],
       ],
     ])
-    expect(w.find('[data-testid="article"]').exists()).toBe(false)
+    expect(w.find('[data-test="article"]').exists()).toBe(false)
     expect(w.text()).toContain('暂无相关推荐')
 
     // The first row is left out even though it is not the article shown; the article itself may appear.
@@ -79,7 +79,7 @@ describe('practical article detail', () => {
     expect(w.text()).not.toContain('暂无相关推荐')
 
     await reply('info', { ret: 200, data: { code: 1, info: ARTICLE } })
-    const article = w.get('[data-testid="article"]')
+    const article = w.get('[data-test="article"]')
     expect(article.get('.detail-title').text()).toBe(ARTICLE.title)
     expect(article.text()).toContain('发布时间: 2025-12-26')
     expect(article.text()).toContain('来源: 岚湖数字港财税服务站')
@@ -96,7 +96,7 @@ describe('practical article detail', () => {
   ])('shows no related rows for %s', async (_n, body) => {
     const { w, reply } = await open('?gid=1&fid=2')
     await reply('list', body)
-    expect(w.findAll('[data-testid="related-row"]')).toHaveLength(0)
+    expect(w.findAll('[data-test="related-row"]')).toHaveLength(0)
     expect(w.text()).toContain('暂无相关推荐')
   })
 
@@ -107,7 +107,7 @@ describe('practical article detail', () => {
   ])('keeps the article hidden for %s', async (_n, body) => {
     const { w, reply } = await open('?gid=1&fid=2')
     await reply('info', body)
-    expect(w.find('[data-testid="article"]').exists()).toBe(false)
+    expect(w.find('[data-test="article"]').exists()).toBe(false)
   })
 
   it('shows "加载中" while the article text is empty', async () => {
@@ -120,7 +120,7 @@ describe('practical article detail', () => {
     const { w, reply } = await open('?gid=1003&fid=2')
     await reply('info', { ret: 200, data: { info: ARTICLE } })
     await reply('list', related(row(1010), row(1009)))
-    await w.get('[data-testid="related-row"]').trigger('click')
+    await w.get('[data-test="related-row"]').trigger('click')
     const link = w.get('.rich-text a').element
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
     link.dispatchEvent(tap)
@@ -138,7 +138,7 @@ describe('practical article detail', () => {
       ['audit_status', '1'],
     ])
     await reply('list', related(row(1050), row(1049)))
-    await w.get('[data-testid="related-row"]').trigger('click')
+    await w.get('[data-test="related-row"]').trigger('click')
     expect(pages().calls).toEqual([{ way: 'navigateTo', url: '/pages/tabBar/home/dryCargoDetail?gid=1049' }])
   })
 

@@ -159,12 +159,12 @@ describe('practical articles list', () => {
       'App.Ganhuo.Ganhuo_type': [CATS],
       'App.Ganhuo.Ganhuo_list': [rows(1), { ret: 200, data: { list: [row(7, '')] } }],
     })
-    await w.get('[data-testid="open-channels"]').trigger('click')
+    await w.get('[data-test="open-channels"]').trigger('click')
     await w.findAll('.cate-chip')[3]!.trigger('click')
     await settle()
     expect(marked(w)).toEqual([])
     expect(w.get('.dry-img').attributes('src')).toBe('/static/image/news.png')
-    await w.get('[data-testid="dry-row"]').trigger('click')
+    await w.get('[data-test="dry-row"]').trigger('click')
     await w.get('[data-test="right-icon"]').trigger('click')
     expect(pages().calls).toEqual([
       { way: 'navigateTo', url: '/pages/tabBar/home/dryCargoDetail?gid=7&fid=9' },

@@ -35,8 +35,8 @@ const refused = (code: unknown, error: string) => ({ ret: 200, data: { code, err
 const shown = (w: VueWrapper) => w.findAll('.search-title').map((t) => t.text())
 
 async function search(w: VueWrapper, keyword?: string) {
-  if (keyword !== undefined) await w.get('[data-testid="search-input"]').setValue(keyword)
-  await w.get('[data-testid="search-go"]').trigger('click')
+  if (keyword !== undefined) await w.get('[data-test="search-input"]').setValue(keyword)
+  await w.get('[data-test="search-go"]').trigger('click')
 }
 
 describe('search of practical articles', () => {
@@ -44,7 +44,7 @@ describe('search of practical articles', () => {
     const { double } = gateway()
     const w = mountPage(DryCargoSearchPage)
     expect(w.text()).toContain('暂无数据')
-    expect(w.get('[data-testid="search-input"]').attributes('placeholder')).toBe('输入干货标题或内容')
+    expect(w.get('[data-test="search-input"]').attributes('placeholder')).toBe('输入干货标题或内容')
     await search(w)
     await search(w, ' 股权 ')
     expect(double.posts.map(own)).toEqual(
@@ -111,7 +111,7 @@ describe('search of practical articles', () => {
   it('the keyboard key starts no search; a hit opens its detail without a category; the back glyph goes back', async () => {
     const { double, reply } = gateway()
     const w = mountPage(DryCargoSearchPage)
-    const field = w.get('[data-testid="search-input"]')
+    const field = w.get('[data-test="search-input"]')
     await field.setValue('专利')
     await field.trigger('keydown', { key: 'Enter' })
     await field.trigger('keyup', { key: 'Enter' })
@@ -119,8 +119,8 @@ describe('search of practical articles', () => {
 
     await search(w)
     await reply(0, hits('软件著作权登记流程与材料'))
-    await w.get('[data-testid="search-row"]').trigger('click')
-    await w.get('[data-testid="search-back"]').trigger('click')
+    await w.get('[data-test="search-row"]').trigger('click')
+    await w.get('[data-test="search-back"]').trigger('click')
     expect(pages().calls).toEqual([
       { way: 'navigateTo', url: '/pages/tabBar/home/dryCargoDetail?gid=1001' },
       { way: 'navigateBack', url: '1' },

@@ -46,7 +46,7 @@ async function open(which: Which, script: Record<string, unknown[]>, query = '?a
   return { w, double }
 }
 
-const relatedTitles = (w: VueWrapper) => w.findAll('[data-testid="news-row"] .news-row-title').map((t) => t.text())
+const relatedTitles = (w: VueWrapper) => w.findAll('[data-test="news-row"] .news-row-title').map((t) => t.text())
 const metas = (w: VueWrapper) => w.findAll('.detail-meta').map((m) => m.text())
 
 let sent: RecordingShare
@@ -127,7 +127,7 @@ describe('related rows', () => {
       [s.info]: [articleReply(which, ARTICLE)],
       [s.list]: [{ data: { list: related(7) } }],
     })
-    await w.get('[data-testid="news-row"]').trigger('click')
+    await w.get('[data-test="news-row"]').trigger('click')
     expect(pages().calls).toEqual([{ way: 'navigateTo', url: '/pages/tabBar/home/newsDetail?aid=7&fid=31' }])
   })
 })
@@ -138,9 +138,9 @@ describe('the article', () => {
     async (which) => {
       const s = SERVICES[which]
       const { w } = await open(which, { [s.info]: [articleReply(which, ARTICLE)], [s.list]: [{ data: {} }] })
-      expect(w.get('[data-testid="title"]').text()).toBe('园区<b>年度</b>总结会召开')
+      expect(w.get('[data-test="title"]').text()).toBe('园区<b>年度</b>总结会召开')
       expect(metas(w)).toEqual(['发布时间: 30分钟前', '作者: 周岚'])
-      const body = w.get('[data-testid="body"]')
+      const body = w.get('[data-test="body"]')
       expect(body.find('strong').text()).toBe('顺利')
       expect(body.find('img').attributes('src')).toBe('/static/seed/news-2.png')
       expect(body.html()).not.toMatch(/script|onerror|__pwned/)
@@ -160,9 +160,9 @@ describe('the article', () => {
     for (const which of ['news', 'company'] as Which[]) {
       const s = SERVICES[which]
       const { w } = await open(which, { [s.info]: [which === 'news' ? newsBody : companyBody], [s.list]: ['not json'] })
-      expect(w.get('[data-testid="title"]').text()).toBe('')
+      expect(w.get('[data-test="title"]').text()).toBe('')
       expect(metas(w)).toEqual(['发布时间:', '作者:'])
-      expect(w.get('[data-testid="body"]').text()).toBe(which === 'news' ? '加载中' : '')
+      expect(w.get('[data-test="body"]').text()).toBe(which === 'news' ? '加载中' : '')
       expect(w.text()).toContain('暂无相关推荐')
       await w.get('[data-test="right-icon"]').trigger('click')
       expect(w.find('[data-test="share-layer"]').exists()).toBe(true)
@@ -176,7 +176,7 @@ describe('the article', () => {
       'App.News.NewsList': [{ data: {} }],
     })
     expect(metas(w)).toEqual(['发布时间:', '作者:'])
-    expect(w.get('[data-testid="body"]').text()).toBe('正文')
+    expect(w.get('[data-test="body"]').text()).toBe('正文')
   })
 })
 

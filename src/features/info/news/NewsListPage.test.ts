@@ -187,7 +187,7 @@ describe('rows', () => {
     member({ higherid: '3' })
     const odd = row(7, { title: '<b>园区</b>&amp;', picurl: '', aid: '7&x=1', fid: '31' })
     const { w } = await open(page, { 'App.News.SortList': [CATS], [service]: [{ data: { list: [odd, row(8)] } }] })
-    const [first, second] = w.findAll('[data-testid="news-row"]')
+    const [first, second] = w.findAll('[data-test="news-row"]')
     expect(first!.classes()).toContain(layout)
     expect(first!.get('.news-row-title').text()).toBe('<b>园区</b>&amp;')
     expect(first!.get('.news-row-title').classes().includes('fontOverflow')).toBe(clamped)

@@ -2,6 +2,7 @@ import { ajax, type FieldValue } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
+import { higherId, higherIdOrOne, parkId } from '@/store/current'
 import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from '../shared/articleRow'
 import type { CategoryKey } from '../shared/useCategorisedList'
 
@@ -70,34 +71,35 @@ function readArticle(r: Rec): NewsArticle {
 
 const pageOutcome = (rows: NewsRow[] | undefined): PageOutcome<NewsRow> => (rows ? { rows } : { end: true })
 
-/** `App.News.SortList` for the news list. */
-export async function newsCategories(hid: Id): Promise<NewsCategory[] | undefined> {
-  const reply = await ajax({ service: 'App.News.SortList', hid })
+/** `App.News.SortList` for the news list; only this call falls back to organisation 1. */
+export async function newsCategories(): Promise<NewsCategory[] | undefined> {
+  const reply = await ajax({ service: 'App.News.SortList', hid: higherIdOrOne() })
   return reply && readCategories(at(reply.body, 'data'))
 }
 
-/** `App.News.SortList` for the company-news categories. */
-export async function companyNewsCategories(hid: Id): Promise<NewsCategory[] | undefined> {
-  const reply = await ajax({ service: 'App.News.SortList', hid, type: 2, page: 1, rows: 100 })
+/** `App.News.SortList` for the company-news categories, with the membership's value as it is. */
+export async function companyNewsCategories(): Promise<NewsCategory[] | undefined> {
+  const reply = await ajax({ service: 'App.News.SortList', hid: higherId(), type: 2, page: 1, rows: 100 })
   return reply && readCategories(at(reply.body, 'data'))
 }
 
+/** What the user chose: the category and the page. */
 export interface NewsPageQuery {
   fid: Id
-  qoxid: Id
-  hid: Id
   page: number
-  rows: number
 }
 
+const ROWS = 10
+
 // The two asks differ only in their last fields, and in the order of those.
-function askNewsList(q: { fid: Id; qoxid: Id; hid: Id }, tail: Record<string, Id>) {
+// The rows send the membership's `higherid` as it is.
+function askNewsList(fid: Id, tail: Record<string, Id>) {
   return ajax({
     service: 'App.News.NewsList',
-    fid: q.fid,
+    fid,
     con: ARTICLE_ROW_FIELDS,
-    qoxid: q.qoxid,
-    hid: q.hid,
+    qoxid: parkId(),
+    hid: higherId(),
     order_by: 'posttime',
     desc: 1,
     ...tail,
@@ -106,47 +108,40 @@ function askNewsList(q: { fid: Id; qoxid: Id; hid: Id }, tail: Record<string, Id
 
 /** `App.News.NewsList` as the news list pages it; a reply without a list ends paging. */
 export async function newsList(q: NewsPageQuery): Promise<PageOutcome<NewsRow> | undefined> {
-  const reply = await askNewsList(q, { yz: 1, page: q.page, rows: q.rows })
+  const reply = await askNewsList(q.fid, { yz: 1, page: q.page, rows: ROWS })
   return reply && pageOutcome(readRows(at(reply.body, 'data')))
 }
 
 /** `App.News.NewsList` for the news detail: four rows of the category; undefined without a list. */
-export async function relatedNews(q: { fid: Id; qoxid: Id; hid: Id }): Promise<NewsRow[] | undefined> {
-  const reply = await askNewsList(q, { page: 1, rows: 4, yz: 1 })
+export async function relatedNews(fid: Id): Promise<NewsRow[] | undefined> {
+  const reply = await askNewsList(fid, { page: 1, rows: 4, yz: 1 })
   return reply && readRows(at(reply.body, 'data'))
 }
 
-export interface CompanyNewsPageQuery {
-  fid: Id
-  qoxid: Id
-  page: number
-  rows: number
-}
-
-/** `App.CompanyNews.NewsList` rows (no `hid`, no `yz`); undefined without a list. */
-async function companyNewsRows(q: CompanyNewsPageQuery): Promise<NewsRow[] | undefined | null> {
+/** `App.CompanyNews.NewsList` rows (no `hid`, no `yz`); undefined without a list, null without a reply. */
+async function companyNewsRows(fid: Id, page: number, rows: number): Promise<NewsRow[] | undefined | null> {
   const reply = await ajax({
     service: 'App.CompanyNews.NewsList',
-    fid: q.fid,
+    fid,
     con: ARTICLE_ROW_FIELDS,
-    qoxid: q.qoxid,
+    qoxid: parkId(),
     order_by: 'posttime',
     desc: 1,
-    page: q.page,
-    rows: q.rows,
+    page,
+    rows,
   })
   return reply ? readRows(at(reply.body, 'data')) : null
 }
 
 /** A company-news page; a reply without a list ("404" or any other) ends paging. */
-export async function companyNewsList(q: CompanyNewsPageQuery): Promise<PageOutcome<NewsRow> | undefined> {
-  const rows = await companyNewsRows(q)
+export async function companyNewsList(q: NewsPageQuery): Promise<PageOutcome<NewsRow> | undefined> {
+  const rows = await companyNewsRows(q.fid, q.page, ROWS)
   return rows === null ? undefined : pageOutcome(rows)
 }
 
 /** The company-news detail's related rows: five of the category. */
-export async function relatedCompanyNews(q: { fid: Id; qoxid: Id }): Promise<NewsRow[] | undefined> {
-  return (await companyNewsRows({ ...q, page: 1, rows: 5 })) ?? undefined
+export async function relatedCompanyNews(fid: Id): Promise<NewsRow[] | undefined> {
+  return (await companyNewsRows(fid, 1, 5)) ?? undefined
 }
 
 /** `App.News.GetNews`: the payload is the article; undefined when it is not a record. */

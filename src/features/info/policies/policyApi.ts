@@ -2,6 +2,7 @@ import { ajax, type FieldValue } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { formatTime } from '@/lib/format'
+import { higherId, parkId } from '@/store/current'
 import { ARTICLE_ROW_FIELDS, readArticleRow, type ArticleRow } from '../shared/articleRow'
 
 export type PolicyItem = ArticleRow
@@ -41,24 +42,14 @@ async function policyPage(
   return reply ? readPolicyPage(reply.body) : undefined
 }
 
-/** Tab "全部政策": every policy of the park. */
-export function policyList(
-  page: number,
-  where: { qoxid: FieldValue; hid: FieldValue },
-): Promise<PageOutcome<PolicyItem> | undefined> {
-  return policyPage('App.Policy.PolicyList', page, { con: ARTICLE_ROW_FIELDS, qoxid: where.qoxid, hid: where.hid })
+/** Tab "全部政策": every policy of the park; `hid` as the membership holds it. */
+export function policyList(page: number): Promise<PageOutcome<PolicyItem> | undefined> {
+  return policyPage('App.Policy.PolicyList', page, { con: ARTICLE_ROW_FIELDS, qoxid: parkId(), hid: higherId() })
 }
 
 /** Tab "与我相关": the park's policies for one industry. */
-export function policyListByIndustry(
-  page: number,
-  where: { fid: FieldValue; qoxid: FieldValue },
-): Promise<PageOutcome<PolicyItem> | undefined> {
-  return policyPage('App.Policy.PolicyListByIndustry', page, {
-    fid: where.fid,
-    con: ARTICLE_ROW_FIELDS,
-    qoxid: where.qoxid,
-  })
+export function policyListByIndustry(page: number, fid: FieldValue): Promise<PageOutcome<PolicyItem> | undefined> {
+  return policyPage('App.Policy.PolicyListByIndustry', page, { fid, con: ARTICLE_ROW_FIELDS, qoxid: parkId() })
 }
 
 function commentOf(r: Rec): PolicyComment {
@@ -87,14 +78,14 @@ export async function getPolicy(aid: string): Promise<PolicyDetail | undefined> 
 }
 
 /** The first five readings of a policy; undefined when the payload has no list. */
-export async function policyCommentList(aid: string, qoxid: FieldValue): Promise<PolicyComment[] | undefined> {
+export async function policyCommentList(aid: string): Promise<PolicyComment[] | undefined> {
   const reply = await ajax({
     service: 'App.Policy.PolicyCommentList',
     aid,
     page: 1,
     rows: 5,
     order_by: 'posttime',
-    qoxid,
+    qoxid: parkId(),
   })
   return reply ? records(at(reply.body, 'data', 'list'))?.map(commentOf) : undefined
 }
