@@ -4,18 +4,18 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import ShareSheet from '@/components/ShareSheet.vue'
 import { pages, settle } from '@/test/doubles'
+import { paths } from '@/lib/routes'
+import { fakeGateway } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
-import { heldGateway, ownFields as own } from '@/test/serviceGateway'
 import DryCargoDetailPage from './DryCargoDetailPage.vue'
 
 /** Each call waits until the test answers it; `reply` answers the oldest open call of a service. */
+const SERVICE = { info: 'App.Ganhuo.Ganhuo_info', list: 'App.Ganhuo.Ganhuo_list' } as const
 function gateway() {
-  const { double, release } = heldGateway()
-  return {
-    double,
-    reply: (service: 'info' | 'list', body: unknown) =>
-      release(service === 'info' ? 'App.Ganhuo.Ganhuo_info' : 'App.Ganhuo.Ganhuo_list', body),
-  }
+  const gw = fakeGateway()
+  gw.hold(SERVICE.info)
+  gw.hold(SERVICE.list)
+  return { gw, reply: (service: keyof typeof SERVICE, body: unknown) => gw.release(SERVICE[service], body) }
 }
 
 const ARTICLE = {
@@ -45,7 +45,7 @@ beforeEach(() => {
 
 async function open(query: string) {
   const gw = gateway()
-  const { w, router } = await mountAt(DryCargoDetailPage, `/pages/tabBar/home/dryCargoDetail${query}`)
+  const { w, router } = await mountAt(DryCargoDetailPage, `${paths.dryCargoDetail}${query}`)
   await settle()
   return { w, router, ...gw }
 }
@@ -54,8 +54,8 @@ const relatedTitles = (w: VueWrapper) => w.findAll('.related-title').map((t) => 
 
 describe('practical article detail', () => {
   it('asks the article and the first four of its category at once, and shows each reply as it comes', async () => {
-    const { w, double, reply } = await open('?gid=1003&fid=2')
-    expect(double.posts.map(own)).toEqual([
+    const { w, gw, reply } = await open('?gid=1003&fid=2')
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.Ganhuo.Ganhuo_info'],
         ['gid', '1003'],
@@ -129,8 +129,8 @@ describe('practical article detail', () => {
   })
 
   it('opened without a category asks the newest rows of every category and passes no category on', async () => {
-    const { w, double, reply } = await open('?gid=1003')
-    expect(own(double.posts[1]!)).toEqual([
+    const { w, gw, reply } = await open('?gid=1003')
+    expect(gw.callLists()[1]).toEqual([
       ['service', 'App.Ganhuo.Ganhuo_list'],
       ['nowpage', '1'],
       ['percount', '4'],

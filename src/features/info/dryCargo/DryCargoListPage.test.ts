@@ -1,34 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
-import { answer, fieldMap, pages, settle } from '@/test/doubles'
+import { pages, settle } from '@/test/doubles'
+import { fakeGateway, type Script } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
-import { ownFields as own } from '@/test/serviceGateway'
 import DryCargoListPage from './DryCargoListPage.vue'
 
-type Body = unknown
-type Held = { body: Promise<Body> }
-
-/** Answers each post from the queue of its service; a held answer waits for its release. */
-function gateway(script: Record<string, Array<Body | Held>>) {
-  const double = scriptedHttp(async (req) => {
-    const service = fieldMap(req).service ?? ''
-    const next = script[service]?.shift()
-    if (next === undefined) throw new Error(`unexpected ${service}`)
-    const body = isHeld(next) ? await next.body : next
-    return answer(body)
-  })
-  http.install(double)
-  return double
-}
-const isHeld = (v: unknown): v is Held => typeof v === 'object' && v !== null && (v as Held).body instanceof Promise
-function hold() {
-  let release!: (body: Body) => void
-  const held: Held = { body: new Promise((r) => (release = r)) }
-  return { held, release: async (body: Body) => (release(body), settle()) }
-}
-
-const lists = (posts: RecordedPost[]) => posts.filter((p) => fieldMap(p).service === 'App.Ganhuo.Ganhuo_list').map(own)
+const TYPES = 'App.Ganhuo.Ganhuo_type'
+const LIST = 'App.Ganhuo.Ganhuo_list'
 const listAsk = (nowpage: number, type: string) => [
   ['service', 'App.Ganhuo.Ganhuo_list'],
   ['nowpage', String(nowpage)],
@@ -65,12 +43,14 @@ const marked = (w: VueWrapper) => w.findAll('.cate-tab--on').map((t) => t.text()
 const titles = (w: VueWrapper) => w.findAll('.dry-title').map((t) => t.text())
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 
-async function open(script: Record<string, Array<Body | Held>>) {
-  const double = gateway(script)
+/** `held` services wait until the test releases their calls. */
+async function open(script: Script, held: string[] = []) {
+  const gw = fakeGateway(script)
+  for (const service of held) gw.hold(service)
   const w = mountPage(DryCargoListPage)
   await settle()
   await settle()
-  return { w, double }
+  return { w, gw }
 }
 
 // The footer logs every tap.
@@ -80,22 +60,21 @@ beforeEach(() => {
 
 describe('practical articles list', () => {
   it('shows the placeholder until the categories arrive, then asks page 1 of the first', async () => {
-    const cats = hold()
-    const { w, double } = await open({ 'App.Ganhuo.Ganhuo_type': [cats.held], 'App.Ganhuo.Ganhuo_list': [rows(1, 2)] })
+    const { w, gw } = await open({ [LIST]: [rows(1, 2)] }, [TYPES])
     expect(tabs(w)).toEqual(['分类'])
     expect(marked(w)).toEqual([])
-    expect(lists(double.posts)).toEqual([])
+    expect(gw.callLists(LIST)).toEqual([])
 
-    await cats.release(CATS)
+    await gw.release(TYPES, CATS)
     await settle()
-    expect(own(double.posts[0]!)).toEqual([
+    expect(gw.callLists()[0]).toEqual([
       ['service', 'App.Ganhuo.Ganhuo_type'],
       ['percount', '999'],
       ['nowpage', '1'],
     ])
     expect(tabs(w)).toEqual(['创业指南', '财税法务', '融资路演'])
     expect(marked(w)).toEqual(['创业指南'])
-    expect(lists(double.posts)).toEqual([listAsk(1, '3')])
+    expect(gw.callLists(LIST)).toEqual([listAsk(1, '3')])
     expect(titles(w)).toEqual(['干货1', '干货2'])
     expect(w.get('.dry-meta').text()).toContain('12')
     expect(w.get('.dry-meta').text()).toContain('2025-12-26')
@@ -107,12 +86,12 @@ describe('practical articles list', () => {
     ['a text body', 'Fatal error'],
     ['a list of wrong rows', { ret: 200, data: { list: ['创业指南', 7] } }],
   ])('keeps the placeholder and asks no rows after %s; the placeholder asks category 1', async (_n, reply) => {
-    const { w, double } = await open({ 'App.Ganhuo.Ganhuo_type': [reply], 'App.Ganhuo.Ganhuo_list': [rows(1)] })
+    const { w, gw } = await open({ 'App.Ganhuo.Ganhuo_type': [reply], 'App.Ganhuo.Ganhuo_list': [rows(1)] })
     expect(tabs(w)).toEqual(['分类'])
-    expect(lists(double.posts)).toEqual([])
+    expect(gw.callLists(LIST)).toEqual([])
     await w.get('.cate-tab').trigger('click')
     await settle()
-    expect(lists(double.posts)).toEqual([listAsk(1, '1')])
+    expect(gw.callLists(LIST)).toEqual([listAsk(1, '1')])
     expect(marked(w)).toEqual(['分类'])
   })
 
@@ -120,7 +99,7 @@ describe('practical articles list', () => {
     ['an empty list', EMPTY],
     ['no list', { ret: 200, data: { code: 0, error: '参数错误' } }],
   ])('ends paging on %s; a pull-down starts again at page 1', async (_n, end) => {
-    const { w, double } = await open({
+    const { w, gw } = await open({
       'App.Ganhuo.Ganhuo_type': [CATS],
       'App.Ganhuo.Ganhuo_list': [rows(1, 2), rows(3), end, rows(1)],
     })
@@ -133,13 +112,13 @@ describe('practical articles list', () => {
 
     await w.get('.ion-refresher-stub').trigger('ion-refresh')
     await settle()
-    expect(lists(double.posts)).toEqual([listAsk(1, '3'), listAsk(2, '3'), listAsk(3, '3'), listAsk(1, '3')])
+    expect(gw.callLists(LIST)).toEqual([listAsk(1, '3'), listAsk(2, '3'), listAsk(3, '3'), listAsk(1, '3')])
     expect(titles(w)).toEqual(['干货1'])
     expect(footer(w)).toBe('点击加载更多...')
   })
 
   it('starts another tab at its page 1 whatever page the first reached', async () => {
-    const { w, double } = await open({
+    const { w, gw } = await open({
       'App.Ganhuo.Ganhuo_type': [CATS],
       'App.Ganhuo.Ganhuo_list': [rows(1), rows(2), rows(3), rows(4), rows(50)],
     })
@@ -149,7 +128,7 @@ describe('practical articles list', () => {
     }
     await w.findAll('.cate-tab')[1]!.trigger('click')
     await settle()
-    expect(lists(double.posts).at(-1)).toEqual(listAsk(1, '5'))
+    expect(gw.callLists(LIST).at(-1)).toEqual(listAsk(1, '5'))
     expect(titles(w)).toEqual(['干货50'])
     expect(marked(w)).toEqual(['财税法务'])
   })

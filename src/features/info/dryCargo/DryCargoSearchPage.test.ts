@@ -1,27 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
-import { answer, pages, shownOverlays } from '@/test/doubles'
+import { pages, shownOverlays } from '@/test/doubles'
+import { fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import DryCargoSearchPage from './DryCargoSearchPage.vue'
 
-type Body = unknown
-
 /** Every search waits until the test answers it, by its place in the order sent. */
 function gateway() {
-  const waiting: Array<(body: Body) => void> = []
-  const double = scriptedHttp((_req) => new Promise((resolve) => waiting.push((body) => resolve(answer(body)))))
-  http.install(double)
+  const waiting: Array<(body: unknown) => void> = []
+  const gw = fakeGateway({ 'App.Ganhuo.Ganhuo_list': () => new Promise((resolve) => waiting.push(resolve)) })
   return {
-    double,
-    async reply(i: number, body: Body) {
+    gw,
+    async reply(i: number, body: unknown) {
       waiting[i]!(body)
       await flushPromises()
     },
   }
 }
-
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
 const found = (code: unknown, titles: string[]) => ({
   ret: 200,
   data: {
@@ -41,13 +36,13 @@ async function search(w: VueWrapper, keyword?: string) {
 
 describe('search of practical articles', () => {
   it('sends the keyword as typed, the empty text included, with the first page of ten', async () => {
-    const { double } = gateway()
+    const { gw } = gateway()
     const w = mountPage(DryCargoSearchPage)
     expect(w.text()).toContain('暂无数据')
     expect(w.get('[data-test="search-input"]').attributes('placeholder')).toBe('输入干货标题或内容')
     await search(w)
     await search(w, ' 股权 ')
-    expect(double.posts.map(own)).toEqual(
+    expect(gw.callLists()).toEqual(
       ['', ' 股权 '].map((keyword) => [
         ['service', 'App.Ganhuo.Ganhuo_list'],
         ['keyword', keyword],
@@ -109,13 +104,13 @@ describe('search of practical articles', () => {
   })
 
   it('the keyboard key starts no search; a hit opens its detail without a category; the back glyph goes back', async () => {
-    const { double, reply } = gateway()
+    const { gw, reply } = gateway()
     const w = mountPage(DryCargoSearchPage)
     const field = w.get('[data-test="search-input"]')
     await field.setValue('专利')
     await field.trigger('keydown', { key: 'Enter' })
     await field.trigger('keyup', { key: 'Enter' })
-    expect(double.posts).toHaveLength(0)
+    expect(gw.calls()).toHaveLength(0)
 
     await search(w)
     await reply(0, hits('软件著作权登记流程与材料'))

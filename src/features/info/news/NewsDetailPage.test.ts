@@ -7,8 +7,9 @@ import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { pages, settle, shownOverlays } from '@/test/doubles'
+import { paths } from '@/lib/routes'
+import { fakeGateway, type Script } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
-import { ownFields as own, queuedGateway as gateway } from '@/test/serviceGateway'
 import CompanyNewsDetailPage from './CompanyNewsDetailPage.vue'
 import NewsDetailPage from './NewsDetailPage.vue'
 
@@ -37,13 +38,12 @@ const SERVICES = {
 const articleReply = (which: Which, rec: unknown) =>
   which === 'news' ? { ret: 200, data: rec } : { ret: 200, data: { info: [rec] } }
 
-async function open(which: Which, script: Record<string, unknown[]>, query = '?aid=12&fid=31') {
-  const double = gateway(script)
-  const path = `/pages/tabBar/home/${which === 'news' ? 'newsDetail' : 'companyNewsDetail'}${query}`
-  const { w } = await mountAt(PAGES[which], path)
+async function open(which: Which, script: Script, query = '?aid=12&fid=31') {
+  const gw = fakeGateway(script)
+  const { w } = await mountAt(PAGES[which], `${paths[which === 'news' ? 'newsDetail' : 'companyNewsDetail']}${query}`)
   await settle()
   await settle()
-  return { w, double }
+  return { w, gw }
 }
 
 const relatedTitles = (w: VueWrapper) => w.findAll('[data-test="news-row"] .news-row-title').map((t) => t.text())
@@ -60,11 +60,11 @@ beforeEach(() => {
 
 describe('detail requests', () => {
   it('news: the article by aid, four related rows with the membership hid as it is', async () => {
-    const { double } = await open('news', {
+    const { gw } = await open('news', {
       'App.News.GetNews': [articleReply('news', ARTICLE)],
       'App.News.NewsList': [{ data: {} }],
     })
-    expect(double.posts.map(own)).toEqual([
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.News.GetNews'],
         ['aid', '12'],
@@ -86,11 +86,11 @@ describe('detail requests', () => {
 
   it('company news: the article by aid, five related rows, no hid and no yz', async () => {
     useAppStore().setComInfo({ higherid: '3' })
-    const { double } = await open('company', {
+    const { gw } = await open('company', {
       'App.CompanyNews.GetNews': [articleReply('company', ARTICLE)],
       'App.CompanyNews.NewsList': [{ data: { code: '404' } }],
     })
-    expect(double.posts.map(own)).toEqual([
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.CompanyNews.GetNews'],
         ['aid', '12'],

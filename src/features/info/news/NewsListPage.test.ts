@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { RecordedPost } from '@/platform/http'
 import { useAppStore, type Membership } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { fieldMap, pages, settle } from '@/test/doubles'
+import { pages, settle } from '@/test/doubles'
+import { fakeGateway, type Script } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
-import { ownFields as own, queuedGateway as gateway } from '@/test/serviceGateway'
 import CompanyNewsListPage from './CompanyNewsListPage.vue'
 import NewsListPage from './NewsListPage.vue'
-
-const asked = (posts: RecordedPost[], service: string) => posts.filter((p) => fieldMap(p).service === service).map(own)
 
 const CATS = {
   ret: 200,
@@ -36,12 +33,12 @@ const titles = (w: VueWrapper) => w.findAll('.news-row-title').map((t) => t.text
 
 const PAGES = { news: NewsListPage, company: CompanyNewsListPage } as const
 
-async function open(page: keyof typeof PAGES, script: Record<string, unknown[]>) {
-  const double = gateway(script)
+async function open(page: keyof typeof PAGES, script: Script) {
+  const gw = fakeGateway(script)
   const w = mountPage(PAGES[page])
   await settle()
   await settle()
-  return { w, double }
+  return { w, gw }
 }
 
 function member(comInfo: Membership, iid: string | number = 11): void {
@@ -64,14 +61,14 @@ describe('news list requests', () => {
     ['higherid 0', { higherid: 0 }, '1', '0'],
   ])('%s: categories with hid %s, rows with hid %j', async (_n, comInfo, sortHid, rowsHid) => {
     member(comInfo)
-    const { double } = await open('news', { 'App.News.SortList': [CATS], 'App.News.NewsList': [rows(1)] })
-    expect(asked(double.posts, 'App.News.SortList')).toEqual([
+    const { gw } = await open('news', { 'App.News.SortList': [CATS], 'App.News.NewsList': [rows(1)] })
+    expect(gw.callLists('App.News.SortList')).toEqual([
       [
         ['service', 'App.News.SortList'],
         ['hid', sortHid],
       ],
     ])
-    expect(asked(double.posts, 'App.News.NewsList')).toEqual([
+    expect(gw.callLists('App.News.NewsList')).toEqual([
       [
         ['service', 'App.News.NewsList'],
         ['fid', '31'],
@@ -89,11 +86,11 @@ describe('news list requests', () => {
 
   it('company news: categories with hid unchanged, type 2; rows without hid and yz', async () => {
     member({}, '12')
-    const { double } = await open('company', {
+    const { gw } = await open('company', {
       'App.News.SortList': [CATS],
       'App.CompanyNews.NewsList': [rows(1)],
     })
-    expect(asked(double.posts, 'App.News.SortList')).toEqual([
+    expect(gw.callLists('App.News.SortList')).toEqual([
       [
         ['service', 'App.News.SortList'],
         ['hid', ''],
@@ -112,7 +109,7 @@ describe('news list requests', () => {
       ['page', String(n)],
       ['rows', '10'],
     ]
-    expect(asked(double.posts, 'App.CompanyNews.NewsList')).toEqual([page(1)])
+    expect(gw.callLists('App.CompanyNews.NewsList')).toEqual([page(1)])
   })
 })
 
@@ -139,17 +136,17 @@ describe.each([
     ['a list of no rows', { ret: 200, data: { list: ['x', 3] } }, ['新闻1', '新闻2'], '没有更多了'],
   ])('page 2 with %s', async (_n, second, shown, foot) => {
     member({ higherid: '3' })
-    const { w, double } = await open(page, { 'App.News.SortList': [CATS], [service]: [rows(1, 2), second] })
+    const { w, gw } = await open(page, { 'App.News.SortList': [CATS], [service]: [rows(1, 2), second] })
     await w.get('.load-more-text').trigger('click')
     await settle()
     expect(titles(w)).toEqual(shown)
     expect(footer(w)).toBe(foot)
-    expect(asked(double.posts, service).map((f) => Object.fromEntries(f).page)).toEqual(['1', '2'])
+    expect(gw.calls(service).map((f) => f.page)).toEqual(['1', '2'])
   })
 
   it('after the end, a pull-down shows page 1 again with paging open; the spinner stops after 1000 ms', async () => {
     member({ higherid: '3' })
-    const { w, double } = await open(page, { 'App.News.SortList': [CATS], [service]: [rows(1, 2), none, rows(5)] })
+    const { w, gw } = await open(page, { 'App.News.SortList': [CATS], [service]: [rows(1, 2), none, rows(5)] })
     await w.get('.load-more-text').trigger('click')
     await settle()
     expect(footer(w)).toBe('没有更多了')
@@ -168,13 +165,13 @@ describe.each([
     await settle()
     expect(titles(w)).toEqual(['新闻5'])
     expect(footer(w)).toBe('点击加载更多...')
-    expect(asked(double.posts, service).map((f) => Object.fromEntries(f).page)).toEqual(['1', '2', '1'])
+    expect(gw.calls(service).map((f) => f.page)).toEqual(['1', '2', '1'])
   })
 
   it('a category reply without a list shows no tabs and asks no rows', async () => {
-    const { w, double } = await open(page, { 'App.News.SortList': ['not json'] })
+    const { w, gw } = await open(page, { 'App.News.SortList': ['not json'] })
     expect(w.findAll('.cate-tab')).toHaveLength(0)
-    expect(asked(double.posts, service)).toEqual([])
+    expect(gw.callLists(service)).toEqual([])
     expect(footer(w)).toBe('点击加载更多...')
   })
 })

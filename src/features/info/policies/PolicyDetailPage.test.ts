@@ -7,10 +7,20 @@ import { formatTime } from '@/lib/format'
 import { recordingShare, share, type RecordingShare } from '@/platform/share'
 import { writeKey } from '@/store/loginKeys'
 import { pages } from '@/test/doubles'
+import { paths } from '@/lib/routes'
+import { fakeGateway } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
-import { heldGateway } from '@/test/serviceGateway'
 import PolicyDetailPage from './PolicyDetailPage.vue'
 import PolicyReadPage from './PolicyReadPage.vue'
+
+/** Every call waits until the test releases it. */
+function held() {
+  const gw = fakeGateway()
+  for (const service of ['App.Policy.GetPolicy', 'App.Policy.PolicyCommentList', 'App.Policy.GetPolicyComment']) {
+    gw.hold(service)
+  }
+  return gw
+}
 
 async function open(page: Component, path: string, query: Record<string, string>): Promise<VueWrapper> {
   const { w } = await mountAt(page, { path, query })
@@ -32,8 +42,8 @@ const READINGS = [
   { id: '5011', title: '首台套奖励怎么申请', posttime: T },
   { id: '5012', title: '场景揭榜怎么参与', posttime: T + 60 },
 ]
-const openDetail = () => open(PolicyDetailPage, '/pages/tabBar/home/policyDetail', { aid: '4006', cate: '1' })
-const openReading = () => open(PolicyReadPage, '/pages/tabBar/home/policyRead', { id: '5011' })
+const openDetail = () => open(PolicyDetailPage, paths.policyDetail, { aid: '4006', cate: '1' })
+const openReading = () => open(PolicyReadPage, paths.policyRead, { id: '5011' })
 
 let shared: RecordingShare
 beforeEach(() => {
@@ -49,9 +59,9 @@ const tapShare = async (w: VueWrapper) => {
 
 describe('policy detail', () => {
   it('asks the policy and its first five readings at once and fills each part as its reply comes', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
-    expect(gw.calls()).toEqual([
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.Policy.GetPolicy'],
         ['aid', '4006'],
@@ -85,7 +95,7 @@ describe('policy detail', () => {
     ['no payload', { ret: 404, msg: '不存在' }],
     ['a text body', 'Bad Gateway'],
   ])('a policy reply with %s keeps the article hidden', async (_name, body) => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
     await gw.release('App.Policy.GetPolicy', body)
     expect(w.find('[data-test=policy-article]').exists()).toBe(false)
@@ -96,21 +106,21 @@ describe('policy detail', () => {
     ['an empty list', { ret: 200, data: { list: [] } }],
     ['a text body', 'oops'],
   ])('a readings reply with %s shows "暂无解读内容"', async (_name, body) => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
     await gw.release('App.Policy.PolicyCommentList', body)
     expect(w.get('.readings-empty').text()).toBe('暂无解读内容')
   })
 
   it('shows "加载中" while the policy has a title but no text yet', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
     await gw.release('App.Policy.GetPolicy', { data: { ...POLICY, content: '' } })
     expect(w.get('.article-loading').text()).toBe('加载中')
   })
 
   it('a reading opens its own page with its id', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
     await gw.release('App.Policy.PolicyCommentList', { data: { list: READINGS } })
     await w.findAll('.reading-row')[1]!.trigger('click')
@@ -118,7 +128,7 @@ describe('policy detail', () => {
   })
 
   it('a link inside the policy text opens nothing', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
     await gw.release('App.Policy.GetPolicy', { data: POLICY })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
@@ -127,7 +137,7 @@ describe('policy detail', () => {
   })
 
   it('opens the share sheet before the policy arrives, with an empty title and picture', async () => {
-    heldGateway()
+    held()
     const w = await openDetail()
     await tapShare(w)
     expect(w.find('[data-test=share-layer]').exists()).toBe(true)
@@ -147,7 +157,7 @@ describe('policy detail', () => {
   })
 
   it('shares the policy title and picture with no summary and the default link', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openDetail()
     await gw.release('App.Policy.GetPolicy', { data: POLICY })
     await tapShare(w)
@@ -173,9 +183,9 @@ describe('policy reading', () => {
   }
 
   it('asks the reading by id and shows title, time, reader and text', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openReading()
-    expect(gw.calls()).toEqual([
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.Policy.GetPolicyComment'],
         ['id', '5011'],
@@ -191,7 +201,7 @@ describe('policy reading', () => {
   })
 
   it('leaves the reader out when yztime is empty', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openReading()
     await gw.release('App.Policy.GetPolicyComment', { data: { info: { ...READING, yztime: '' } } })
     expect(w.get('.article-meta').text()).toBe(`发布时间: ${formatTime(T)}`)
@@ -202,14 +212,14 @@ describe('policy reading', () => {
     ['an info without a title', { ret: 200, data: { info: { id: '1' } } }],
     ['a text body', 'oops'],
   ])('a reply with %s keeps the article hidden', async (_name, body) => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openReading()
     await gw.release('App.Policy.GetPolicyComment', body)
     expect(w.find('[data-test=reading-article]').exists()).toBe(false)
   })
 
   it('shares the reading title and picture with no summary', async () => {
-    const gw = heldGateway()
+    const gw = held()
     const w = await openReading()
     await gw.release('App.Policy.GetPolicyComment', { data: { info: READING } })
     await tapShare(w)

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp } from '@/platform/http'
 import { formatTime } from '@/lib/format'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { fieldMap, pages, shownOverlays } from '@/test/doubles'
+import { pages, shownOverlays } from '@/test/doubles'
+import { fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
-import { ownFields as own } from '@/test/serviceGateway'
 import PolicyListPage from './PolicyListPage.vue'
 
-type Body = unknown
+const ALL = 'App.Policy.PolicyList'
+const MINE = 'App.Policy.PolicyListByIndustry'
 
-/** Answers every list call with the next body of `bodies`, then with `rest`. */
-function gateway(bodies: Body[], rest: Body = { ret: 200, data: { list: [] } }) {
-  const double = scriptedHttp(async () => ({ status: 200, body: bodies.length ? bodies.shift() : rest }))
-  http.install(double)
-  return { calls: () => double.posts.map(own), last: () => fieldMap(double.posts.at(-1)!) }
+/** Answers every list call, of either tab, with the next body of `bodies`, then with `rest`. */
+function gateway(bodies: unknown[], rest: unknown = { ret: 200, data: { list: [] } }) {
+  const next = () => (bodies.length ? bodies.shift() : rest)
+  const gw = fakeGateway({ [ALL]: next, [MINE]: next })
+  return { ...gw, calls: () => gw.callLists(), last: () => gw.calls().at(-1)! }
 }
 
 const POSTTIME = 1_760_000_000
@@ -155,9 +155,9 @@ describe('policy list', () => {
   })
 
   it('the spinner stops after 1000 ms even when the reply never comes', async () => {
-    gateway([listOf(policy('1'))])
+    const gw = gateway([listOf(policy('1'))])
     const w = await open()
-    http.install(scriptedHttp(() => new Promise(() => {})))
+    gw.hold(ALL)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await w.get('.refresher').trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
@@ -166,19 +166,12 @@ describe('policy list', () => {
   })
 
   it('a late reply of the tab left is dropped', async () => {
-    let release: (b: Body) => void = () => {}
-    const double = scriptedHttp(async (req) => {
-      const f = fieldMap(req)
-      if (f.service === 'App.Policy.PolicyList' && f.page === '2')
-        return { status: 200, body: await new Promise((r) => (release = r)) }
-      return { status: 200, body: listOf(policy(f.service === 'App.Policy.PolicyList' ? '1' : '7')) }
-    })
-    http.install(double)
+    const gw = fakeGateway({ [ALL]: [listOf(policy('1'))], [MINE]: [listOf(policy('7'))] })
     const w = await open()
+    gw.hold(ALL)
     await tap(w, '.load-more-text')
     await tap(w, '.policy-tab', 1)
-    release(listOf(policy('late')))
-    await flushPromises()
+    await gw.release(ALL, listOf(policy('late')))
     expect(titles(w)).toEqual(['政策7'])
   })
 

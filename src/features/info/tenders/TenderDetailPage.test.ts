@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { answer, fieldMap, scriptGateway, shownOverlays } from '@/test/doubles'
+import { paths } from '@/lib/routes'
+import { shownOverlays } from '@/test/doubles'
+import { fakeGateway } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
 import TenderDetailPage from './TenderDetailPage.vue'
 
+const INFO = 'App.Tendering.GetInfo'
+const gateway = (body: unknown) => fakeGateway({ [INFO]: [body] })
+
 async function open(id: string): Promise<VueWrapper> {
-  const { w } = await mountAt(TenderDetailPage, { path: '/pages/tabBar/home/tenderingDetails', query: { id } })
+  const { w } = await mountAt(TenderDetailPage, { path: paths.tenderingDetails, query: { id } })
   await flushPromises()
   return w
 }
@@ -26,9 +31,9 @@ const tender = {
 
 describe('tender detail', () => {
   it('asks the tender by id and shows its labels and the rewritten body', async () => {
-    const gw = scriptGateway(answer({ ret: 200, data: { data: tender } }))
+    const gw = gateway({ ret: 200, data: { data: tender } })
     const w = await open('3001')
-    expect(gw.posts.map((p) => p.fields.slice(4, -1))).toEqual([
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.Tendering.GetInfo'],
         ['id', '3001'],
@@ -62,7 +67,7 @@ describe('tender detail', () => {
     ['no data', { ret: 200, msg: '' }],
     ['a text body', 'Service Unavailable'],
   ])('a reply with %s leaves the labels empty and no body', async (_name, body) => {
-    scriptGateway(answer(body))
+    gateway(body)
     const w = await open('9')
     expect(w.findAll('.meta-item').map((m) => m.text())).toEqual(['分类:', '地区:', '来源:'])
     expect(w.get('.rich-text').text()).toBe('')
@@ -70,17 +75,15 @@ describe('tender detail', () => {
   })
 
   it('a title arriving as markup shows as text, and a script in the body never runs', async () => {
-    scriptGateway(
-      answer({
+    gateway({
+      data: {
         data: {
-          data: {
-            ...tender,
-            title: '<i>x</i>',
-            content: '<img src="/a.png" onerror="alert(1)"/><script>alert(2)</script>',
-          },
+          ...tender,
+          title: '<i>x</i>',
+          content: '<img src="/a.png" onerror="alert(1)"/><script>alert(2)</script>',
         },
-      }),
-    )
+      },
+    })
     const w = await open('3001')
     expect(w.get('[data-test=tender-title]').text()).toBe('<i>x</i>')
     expect(w.find('.rich-text script').exists()).toBe(false)
@@ -88,8 +91,8 @@ describe('tender detail', () => {
   })
 
   it('sends the id as the query gave it', async () => {
-    const gw = scriptGateway(answer({ data: { data: tender } }))
+    const gw = gateway({ data: { data: tender } })
     await open('30&01')
-    expect(fieldMap(gw.posts[0]!).id).toBe('30&01')
+    expect(gw.calls()[0]!.id).toBe('30&01')
   })
 })

@@ -1,29 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp } from '@/platform/http'
 import { formatTime } from '@/lib/format'
-import { fieldMap, pages, shownOverlays } from '@/test/doubles'
+import { pages, shownOverlays } from '@/test/doubles'
+import { fakeGateway, type FakeGateway, type Fields } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
-import { ownFields as own } from '@/test/serviceGateway'
 import TenderListPage from './TenderListPage.vue'
 
-type Body = unknown
-type Handler = (fields: Record<string, string>) => Body | Promise<Body>
+type Handler = (fields: Fields) => unknown
 
 /** Answers by service; an unknown service fails the call. */
-function gateway(handlers: Record<string, Handler>) {
-  const double = scriptedHttp(async (req) => {
-    const f = fieldMap(req)
-    const h = handlers[f.service ?? '']
-    if (!h) throw new Error(`unexpected ${f.service}`)
-    return { status: 200, body: await h(f) }
-  })
-  http.install(double)
-  return {
-    calls: (service: string) => double.posts.filter((p) => fieldMap(p).service === service).map(own),
-    services: () => double.posts.map((p) => fieldMap(p).service),
-  }
-}
+const gateway = (handlers: Record<string, Handler>): FakeGateway => fakeGateway(handlers)
 
 const nested = (list: unknown, ret: unknown = 200) => ({ ret, msg: '', data: { data: { list } } })
 const TYPES = [
@@ -54,27 +40,27 @@ async function open(): Promise<VueWrapper> {
 }
 
 const footer = (w: VueWrapper) => w.get('.load-more').text()
-const lastList = (gw: ReturnType<typeof gateway>) => gw.calls('App.Tendering.GetList').at(-1)
+const lastList = (gw: FakeGateway) => gw.callLists('App.Tendering.GetList').at(-1)
 
 describe('tender list', () => {
   it('asks areas and types at once, then page 1 of the first type with every field in order', async () => {
     const gw = standard()
     const w = await open()
     expect(gw.services().slice(0, 2).sort()).toEqual(['App.Tendering.Area_getList', 'App.Tendering.Type_getList'])
-    expect(gw.calls('App.Tendering.Type_getList')).toEqual([
+    expect(gw.callLists('App.Tendering.Type_getList')).toEqual([
       [
         ['service', 'App.Tendering.Type_getList'],
         ['del', '1'],
         ['page', 'false'],
       ],
     ])
-    expect(gw.calls('App.Tendering.Area_getList')).toEqual([
+    expect(gw.callLists('App.Tendering.Area_getList')).toEqual([
       [
         ['service', 'App.Tendering.Area_getList'],
         ['page', 'false'],
       ],
     ])
-    expect(gw.calls('App.Tendering.GetList')).toEqual([
+    expect(gw.callLists('App.Tendering.GetList')).toEqual([
       [
         ['service', 'App.Tendering.GetList'],
         ['type_id', '1'],
@@ -176,7 +162,7 @@ describe('tender list', () => {
     await w.get('[data-test=stime-picker]').setValue('1')
     await flushPromises()
     expect(w.findAll('.tender-type')).toHaveLength(0)
-    expect(gw.calls('App.Tendering.GetList')).toEqual([])
+    expect(gw.callLists('App.Tendering.GetList')).toEqual([])
     expect(w.get('[data-test=stime-value]').text()).toBe('当天')
   })
 
@@ -197,7 +183,7 @@ describe('tender list', () => {
   })
 
   it('a late page of the previous filter is dropped', async () => {
-    let release: (b: Body) => void = () => {}
+    let release: (b: unknown) => void = () => {}
     const gw = standard(({ firstRow, stime }) =>
       firstRow === '2' ? new Promise((r) => (release = r)) : nested([row(stime === '1' ? 'new' : 'old')]),
     )
@@ -208,7 +194,7 @@ describe('tender list', () => {
     release(nested([row('late')]))
     await flushPromises()
     expect(w.findAll('.tender-row').map((r) => r.find('.tender-title').text())).toEqual(['标题：标题new'])
-    expect(gw.calls('App.Tendering.GetList')).toHaveLength(3)
+    expect(gw.callLists('App.Tendering.GetList')).toHaveLength(3)
   })
 
   it('a row opens the tender detail with its id', async () => {
