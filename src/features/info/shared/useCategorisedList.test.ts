@@ -55,7 +55,11 @@ describe('categorised list', () => {
     expect(c.isShowNewsCate.value).toBe(false)
     await reply(2, { rows: ['b1'] })
     await reply(1, { rows: ['a2'] })
-    expect(asked).toEqual([[7, 1], [7, 2], [8, 1]])
+    expect(asked).toEqual([
+      [7, 1],
+      [7, 2],
+      [8, 1],
+    ])
     expect(c.list.value).toEqual(['b1'])
   })
 })
