@@ -37,3 +37,5 @@ export function useNewsDetail(source: NewsDetailSource) {
   onIonViewWillEnter(() => hideTabbar())
   return { info, cateNews, ...useShareSheet() }
 }
+
+export type NewsDetail = ReturnType<typeof useNewsDetail>
