@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { selectUsername } from '@/features/core/api'
+import { selectUsername } from '@/features/core/accountApi'
 import { ajax, type FieldValue, type Fields } from '@/gateway/client'
 import { at, records, sameValue, text, type Rec } from '@/lib/read'
 import { http } from '@/platform/http'
@@ -8,7 +8,7 @@ import { http } from '@/platform/http'
 // save and the avatar upload.
 
 /** The full user record (`userinformation`); undefined when the reply has none. */
-export async function loadUserRecord(uid: unknown): Promise<Rec | undefined> {
+export async function loadUserRecord(uid: string | number | undefined): Promise<Rec | undefined> {
   return (await selectUsername(uid))?.userinformation
 }
 
