@@ -12,7 +12,7 @@ export interface UserRecordReply {
   userinformation: Rec | undefined
 }
 
-export function readUserRecord(body: unknown): UserRecordReply {
+function readUserRecord(body: unknown): UserRecordReply {
   const info = at(body, 'data', 'info', 'userinformation')
   return { ret: at(body, 'ret'), userinformation: isRecord(info) ? info : undefined }
 }

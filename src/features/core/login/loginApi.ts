@@ -11,14 +11,14 @@ export type LoginWay = 'byHand' | 'automatic'
 // The login page has a channel of its own, which always sends the stored uid.
 const channel = { byHand: dlajax, automatic: ajax }
 
-export interface LoginReply {
+interface LoginReply {
   code: unknown
   msg: string
   per: UserInfo | undefined
   com: Membership[] | undefined
 }
 
-export function readLoginReply(body: unknown): LoginReply {
+function readLoginReply(body: unknown): LoginReply {
   const data = at(body, 'data')
   const per = at(data, 'per')
   return {
