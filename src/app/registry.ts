@@ -16,8 +16,8 @@ export interface PageEntry {
 // shows the shared placeholder.
 const loaders: Partial<Record<PageName, Loader>> = {
   home1: () => import('@/features/portal/HomeTabPage.vue'),
-  login: () => import('@/features/core/LoginPage.vue'),
-  forgetpwd: () => import('@/features/core/ForgetPasswordPage.vue'),
+  login: () => import('@/features/core/login/LoginPage.vue'),
+  forgetpwd: () => import('@/features/core/password/ForgetPasswordPage.vue'),
   home: () => import('@/features/portal/OlderHomePage.vue'),
   companyNews: () => import('@/features/info/news/CompanyNewsListPage.vue'),
   tendering: () => import('@/features/info/tenders/TenderListPage.vue'),
@@ -38,7 +38,7 @@ const loaders: Partial<Record<PageName, Loader>> = {
   me: () => import('@/features/portal/me/MeTabPage.vue'),
   userInfo: () => import('@/features/profile/UserInfoPage.vue'),
   aboutUs: () => import('@/features/portal/me/AboutUsPage.vue'),
-  modifyPassword: () => import('@/features/core/ModifyPasswordPage.vue'),
+  modifyPassword: () => import('@/features/core/password/ModifyPasswordPage.vue'),
   message: () => import('@/features/notices/NoticeListPage.vue'),
   messageDetail: () => import('@/features/notices/NoticeDetailPage.vue'),
 }

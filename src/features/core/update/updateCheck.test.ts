@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { updateApp, updateState } from './update'
+import { updateApp, updateState } from './updateCheck'
 import { readVersionReply } from './versionApi'
 import { appPackage, fakeAppPackage, type DownloadResult, type FakeAppPackage } from '@/platform/appPackage'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
-import { answer, scriptGateway, settle, shownOverlays } from '@/test/doubles'
+import { settle, shownOverlays } from '@/test/doubles'
+import { fakeGateway, FAIL, withStatus, type Scripted } from '@/test/gateway'
 import { heldDownload } from '@/test/heldDownload'
 
 const APK = 'https://download.example.com/chenglanhui/chenglanhui-1.1.0.apk'
@@ -15,8 +16,13 @@ beforeEach(() => {
   appPackage.install(pkg)
 })
 
-const version = (cav_version: unknown, cav_url: unknown = APK, ret: unknown = 200) =>
-  answer({ ret, data: { info: { cav_version, cav_url } } })
+const version = (cav_version: unknown, cav_url: unknown = APK, ret: unknown = 200) => ({
+  ret,
+  data: { info: { cav_version, cav_url } },
+})
+
+const VERSION = 'App.Version.GetVersion'
+const gateway = (...replies: Scripted[]) => fakeGateway({ [VERSION]: replies })
 
 /** Runs the check up to its dialog and gives the dialog and the running check. */
 async function untilDialog() {
@@ -33,9 +39,9 @@ describe('version check', () => {
     ['web', 2],
   ])('on %s asks with cav_plat %i', async (platform, plat) => {
     systemInfo.install(fixedSystemInfo({ platform }))
-    const gw = scriptGateway(version('1.0.9'))
+    const gw = gateway(version('1.0.9'))
     await updateApp()
-    expect(gw.posts[0]!.fields.slice(4, 7)).toEqual([
+    expect(gw.callLists(VERSION)[0]).toEqual([
       ['service', 'App.Version.GetVersion'],
       ['cav_type', '1'],
       ['cav_plat', String(plat)],
@@ -46,14 +52,14 @@ describe('version check', () => {
     ['the same text', '1.0.9', 200],
     ['the same text, ret as text', '1.0.9', '200'],
   ])('%s: the toast "已是最新版本" and no dialog', async (_n, v, ret) => {
-    scriptGateway(version(v, APK, ret))
+    gateway(version(v, APK, ret))
     await updateApp()
     expect(shownOverlays().toasts).toEqual([{ text: '已是最新版本', icon: 'none' }])
     expect(shownOverlays().dialogs).toEqual([])
   })
 
   it.each(['1.0.8', '1.1.0', '1.0.90', 109])('%j differs: the update dialog', async (v) => {
-    scriptGateway(version(v))
+    gateway(version(v))
     const { dialog } = await untilDialog()
     expect(dialog).toMatchObject({ title: '提示', content: '检测到新版本,是否更新?', showCancel: true })
     expect(shownOverlays().toasts).toEqual([])
@@ -61,14 +67,14 @@ describe('version check', () => {
 
   it.each([
     ['ret 400', version('1.1.0', APK, 400)],
-    ['no version in the reply', answer({ ret: 200, data: { info: { cav_url: APK } } })],
-    ['a text body', answer('Bad Gateway', 502)],
+    ['no version in the reply', { ret: 200, data: { info: { cav_url: APK } } }],
+    ['a text body', withStatus(502, 'Bad Gateway')],
     ['an http address', version('1.1.0', 'http://download.example.com/a.apk')],
     ['a script address', version('1.1.0', 'javascript:alert(1)')],
     ['no address', version('1.1.0', '')],
-    ['a call without reply', 'fail' as const],
+    ['a call without reply', FAIL],
   ])('%s: nothing shows', async (_n, reply) => {
-    scriptGateway(reply)
+    gateway(reply)
     await updateApp()
     expect(shownOverlays().toasts).toEqual([])
     expect(shownOverlays().dialogs).toEqual([])
@@ -79,13 +85,13 @@ describe('version check', () => {
     const sys = fixedSystemInfo()
     sys.fail = true
     systemInfo.install(sys)
-    const gw = scriptGateway()
+    const gw = gateway()
     await updateApp()
     expect(gw.posts).toEqual([])
   })
 
   it('cancel: no download, no toast', async () => {
-    scriptGateway(version('1.0.8'))
+    gateway(version('1.0.8'))
     const { run, dialog } = await untilDialog()
     dialog!.answer('cancel')
     await run
@@ -95,7 +101,7 @@ describe('version check', () => {
   })
 
   it('a second check while the first is asking opens no second dialog', async () => {
-    const gw = scriptGateway(version('1.0.8'))
+    const gw = gateway(version('1.0.8'))
     const { run, dialog } = await untilDialog()
     await updateApp()
     expect(gw.posts).toHaveLength(1)
@@ -114,7 +120,7 @@ describe('version check', () => {
 
 describe('update on confirm', () => {
   it('Android: downloads with progress, then hands the package to the installer', async () => {
-    scriptGateway(version('1.1.0'))
+    gateway(version('1.1.0'))
     const held = heldDownload(pkg)
     const { run, dialog } = await untilDialog()
     dialog!.answer('confirm')
@@ -139,7 +145,7 @@ describe('update on confirm', () => {
     ['200 without a file', { status: 200 }],
     ['a failing plugin', 'throw'],
   ])('Android, %s: indicator closed, flag cleared, nothing installed', async (_n, result) => {
-    scriptGateway(version('1.1.0'))
+    gateway(version('1.1.0'))
     pkg.respond = async () => {
       if (result === 'throw') throw new Error('disk full')
       return result
@@ -157,7 +163,7 @@ describe('update on confirm', () => {
   it.each(['ios', 'web'])('%s: opens the address outside the app, downloads nothing', async (platform) => {
     systemInfo.install(fixedSystemInfo({ platform }))
     const store = 'https://apps.example.com/cn/app/chenglanhui/id1500000000'
-    scriptGateway(version('1.1.0', store))
+    gateway(version('1.1.0', store))
     const { run, dialog } = await untilDialog()
     dialog!.answer('confirm')
     await run

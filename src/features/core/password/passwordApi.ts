@@ -1,5 +1,6 @@
 import { ajax } from '@/gateway/client'
 import { at, sameValue, text } from '@/lib/read'
+import { parkId, user, userUid } from '@/store/current'
 
 /** A gateway's answer to a password call: whether it holds, and the text it gave. */
 export interface PasswordVerdict {
@@ -38,23 +39,19 @@ export async function resetPassword(fields: ResetFields): Promise<PasswordVerdic
   return reply && verdictOf(reply.body, 'code', 'error')
 }
 
-type Id = string | number
-
 export interface EditPwdFields {
-  qoxid: Id | undefined
-  uid: Id | undefined
-  username: string | undefined
   oldpwd: string
   pwd: string
   repwd: string
 }
 
+/** Changes the logged-in user's password, in the current park. */
 export async function editUserPwd(fields: EditPwdFields): Promise<PasswordVerdict | undefined> {
   const reply = await ajax({
     service: 'App.Ucenter.EditUserPwd',
-    qoxid: fields.qoxid,
-    uid: fields.uid,
-    username: fields.username,
+    qoxid: parkId(),
+    uid: text(userUid()),
+    username: text(user().username),
     oldpwd: fields.oldpwd,
     pwd: fields.pwd,
     repwd: fields.repwd,

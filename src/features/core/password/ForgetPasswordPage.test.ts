@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { HttpAnswer, RecordedPost } from '@/platform/http'
 import { writeKey } from '@/store/loginKeys'
-import { answer, pages, scriptGateway, shownOverlays, storedKeys } from '@/test/doubles'
+import { pages, shownOverlays, storedKeys } from '@/test/doubles'
+import { fakeGateway, FAIL } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import ForgetPasswordPage from './ForgetPasswordPage.vue'
 
 const pageHead = { props: ['title'], template: '<header class="page-head-stub">{{ title }}</header>' }
-
-const ownFields = (post: RecordedPost) => post.fields.slice(4, -1)
 
 function open(): VueWrapper {
   return mountPage(ForgetPasswordPage, { global: { stubs: { 'page-head': pageHead } } })
@@ -18,7 +16,9 @@ async function fill(w: VueWrapper, values: Partial<Record<'username' | 'password
   for (const [field, value] of Object.entries(values)) await w.get(`[data-field="${field}"]`).setValue(value)
 }
 
-const smsOk = (): HttpAnswer => answer({ ret: 200, data: { code: 1, msg: '发送成功' } })
+const SMS = 'App.Sms.sms_web'
+const RESET = 'App.Ucenter.ResetUserXgPwd_app'
+const smsOk = () => ({ ret: 200, data: { code: 1, msg: '发送成功' } })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -29,7 +29,7 @@ afterEach(() => {
 
 describe('forgot password: send code', () => {
   it('sends the SMS fields in order and counts 60 down to 1 before the button works again', async () => {
-    const gw = scriptGateway(smsOk(), smsOk())
+    const gw = fakeGateway({ [SMS]: [smsOk(), smsOk()] })
     const w = open()
     expect(w.get('.page-head-stub').text()).toBe('忘记密码')
     const button = w.get('[data-send-code]')
@@ -37,7 +37,7 @@ describe('forgot password: send code', () => {
     await fill(w, { username: '13800000001' })
     await button.trigger('click')
     await flushPromises()
-    expect(ownFields(gw.posts[0]!)).toEqual([
+    expect(gw.callLists(SMS)[0]).toEqual([
       ['service', 'App.Sms.sms_web'],
       ['ly_type', '1'],
       ['type', '1'],
@@ -66,7 +66,7 @@ describe('forgot password: send code', () => {
   })
 
   it('a refused request shows the gateway error and still blocks the button for 60 s', async () => {
-    const gw = scriptGateway(answer({ ret: 200, data: { code: 0, error: '该手机号未注册' } }), smsOk())
+    const gw = fakeGateway({ [SMS]: [{ ret: 200, data: { code: 0, error: '该手机号未注册' } }, smsOk()] })
     const w = open()
     await fill(w, { username: '13900000009' })
     const button = w.get('[data-send-code]')
@@ -82,7 +82,7 @@ describe('forgot password: send code', () => {
   })
 
   it('accepts the success code as a digit text', async () => {
-    scriptGateway(answer({ ret: 200, data: { code: '1' } }))
+    fakeGateway({ [SMS]: [{ ret: 200, data: { code: '1' } }] })
     const w = open()
     await fill(w, { username: '13800000001' })
     await w.get('[data-send-code]').trigger('click')
@@ -95,7 +95,7 @@ describe('forgot password: send code', () => {
     ['12800000001', '手机号格式不正确'],
     ['138000000', '手机号格式不正确'],
   ])('number %j: %s, nothing sent and no countdown', async (number, shown) => {
-    const gw = scriptGateway()
+    const gw = fakeGateway()
     const w = open()
     await fill(w, { username: number })
     await w.get('[data-send-code]').trigger('click')
@@ -105,7 +105,7 @@ describe('forgot password: send code', () => {
   })
 
   it('leaving the page stops the countdown timer', async () => {
-    scriptGateway(smsOk())
+    fakeGateway({ [SMS]: [smsOk()] })
     const w = open()
     await fill(w, { username: '13800000001' })
     await w.get('[data-send-code]').trigger('click')
@@ -123,12 +123,12 @@ describe('forgot password: reset', () => {
     writeKey('username', '13800000002')
     writeKey('password', 'clh123456')
     const before = storedKeys()
-    const gw = scriptGateway(answer({ ret: 200, data: { code: 1, msg: '修改成功' } }))
+    const gw = fakeGateway({ [RESET]: [{ ret: 200, data: { code: 1, msg: '修改成功' } }] })
     const w = open()
     await fill(w, complete)
     await w.get('.forget-submit').trigger('click')
     await flushPromises()
-    expect(ownFields(gw.posts[0]!)).toEqual([
+    expect(gw.callLists(RESET)[0]).toEqual([
       ['service', 'App.Ucenter.ResetUserXgPwd_app'],
       ['phone', '13800000001'],
       ['code', '654321'],
@@ -145,10 +145,7 @@ describe('forgot password: reset', () => {
   })
 
   it('a refused reset shows the error, keeps what was typed and lets the user try again', async () => {
-    const gw = scriptGateway(
-      answer({ ret: 200, data: { code: 0, error: '验证码错误' } }),
-      answer({ data: { code: 1 } }),
-    )
+    const gw = fakeGateway({ [RESET]: [{ ret: 200, data: { code: 0, error: '验证码错误' } }, { data: { code: 1 } }] })
     const w = open()
     await fill(w, complete)
     await w.get('.forget-submit').trigger('click')
@@ -164,7 +161,7 @@ describe('forgot password: reset', () => {
   })
 
   it('a double tap sends one reset; a call that ends without a reply releases the button', async () => {
-    const gw = scriptGateway('fail', answer({ data: { code: 0, error: '验证码错误' } }))
+    const gw = fakeGateway({ [RESET]: [FAIL, { data: { code: 0, error: '验证码错误' } }] })
     const w = open()
     await fill(w, complete)
     await w.get('.forget-submit').trigger('click')
@@ -178,7 +175,7 @@ describe('forgot password: reset', () => {
   })
 
   it('with the code empty shows "请输入验证码" and sends nothing', async () => {
-    const gw = scriptGateway()
+    const gw = fakeGateway()
     const w = open()
     await fill(w, { ...complete, code: '' })
     await w.get('.forget-submit').trigger('click')

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { RecordedPost } from '@/platform/http'
 import { useAppStore } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { answer, pages, scriptGateway, shownOverlays, storedKeys } from '@/test/doubles'
+import { pages, shownOverlays, storedKeys } from '@/test/doubles'
+import { fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import ModifyPasswordPage from './ModifyPasswordPage.vue'
 
 const pageHead = { props: ['title'], template: '<header class="page-head-stub">{{ title }}</header>' }
-
-const ownFields = (post: RecordedPost) => post.fields.slice(4, -1)
 
 function open(): VueWrapper {
   return mountPage(ModifyPasswordPage, { global: { stubs: { 'page-head': pageHead } } })
@@ -21,7 +19,8 @@ async function fill(w: VueWrapper, oldPwd: string, newPwd: string, reNewPwd: str
   await w.get('[data-field="reNewPwd"]').setValue(reNewPwd)
 }
 
-const changed = () => answer({ ret: 200, data: { result: 1, msg: '修改成功' } })
+const EDIT = 'App.Ucenter.EditUserPwd'
+const changed = () => ({ ret: 200, data: { result: 1, msg: '修改成功' } })
 
 /** A logged-in user 101 in park 7, as a login leaves the keys and the store. */
 function loggedIn(remember: boolean | null): void {
@@ -46,7 +45,7 @@ afterEach(() => {
 
 describe('change password', () => {
   it('different new passwords: "两次密码输入不正确" and nothing sent', async () => {
-    const gw = scriptGateway()
+    const gw = fakeGateway()
     const w = open()
     expect(w.get('.page-head-stub').text()).toBe('修改密码')
     await fill(w, 'clh123456', 'newpass1', 'newpass2')
@@ -57,12 +56,12 @@ describe('change password', () => {
 
   it('sends the fields in order; three empty fields go to the gateway too', async () => {
     loggedIn(null)
-    const gw = scriptGateway(answer({ data: { result: 0, msg: '原密码不正确' } }), answer({ data: { result: 0 } }))
+    const gw = fakeGateway({ [EDIT]: [{ data: { result: 0, msg: '原密码不正确' } }, { data: { result: 0 } }] })
     const w = open()
     await fill(w, 'clh123456', 'newpass1', 'newpass1')
     await w.get('.modify-submit').trigger('click')
     await flushPromises()
-    expect(ownFields(gw.posts[0]!)).toEqual([
+    expect(gw.callLists(EDIT)[0]).toEqual([
       ['service', 'App.Ucenter.EditUserPwd'],
       ['qoxid', '7'],
       ['uid', '101'],
@@ -83,7 +82,7 @@ describe('change password', () => {
     ['untapped off', false, { wg_newappsecret: 'secret-1' }],
   ])('success with remember %s: logout and relaunch 2000 ms later', async (_name, remember, protectedKeys) => {
     loggedIn(remember)
-    const gw = scriptGateway(changed())
+    const gw = fakeGateway({ [EDIT]: [changed()] })
     const w = open()
     await fill(w, 'clh123456', 'newpass1', 'newpass1')
     await w.get('.modify-submit').trigger('click')
@@ -113,7 +112,7 @@ describe('change password', () => {
 
   it('a refusal shows its msg, logs nobody out and keeps the fields', async () => {
     loggedIn(true)
-    scriptGateway(answer({ ret: 200, data: { result: '0', msg: '原密码不正确' } }))
+    fakeGateway({ [EDIT]: [{ ret: 200, data: { result: '0', msg: '原密码不正确' } }] })
     const w = open()
     await fill(w, 'wrongold', 'newpass1', 'newpass1')
     await w.get('.modify-submit').trigger('click')
@@ -127,7 +126,7 @@ describe('change password', () => {
 
   it('a double tap sends one change', async () => {
     loggedIn(null)
-    const gw = scriptGateway(changed(), changed())
+    const gw = fakeGateway({ [EDIT]: [changed(), changed()] })
     const w = open()
     await fill(w, 'clh123456', 'newpass1', 'newpass1')
     await w.get('.modify-submit').trigger('click')

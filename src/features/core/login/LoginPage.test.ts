@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import type { HttpAnswer, RecordedPost } from '@/platform/http'
 import { md5 } from '@/platform/md5'
 import { settings } from '@/settings'
 import { useAppStore } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, scriptGateway, shownOverlays, storedKeys } from '@/test/doubles'
-import { mountPage } from '@/test/mount'
+import { pages, shownOverlays, storedKeys } from '@/test/doubles'
+import { enterPage, fakeGateway, FAIL, ionHook, type Script } from '@/test/gateway'
+import { mountAt } from '@/test/mountAt'
 import LoginPage from './LoginPage.vue'
 
 const PER = { uid: 101, type: 3, username: '13800000001', truename: '张园' }
@@ -17,52 +16,25 @@ const COM = [
 ]
 const FULL_RECORD = { ...PER, picture: 'a.png', id: 9, ztc_id: 0 }
 
-type Answer = HttpAnswer | 'fail'
-
-/** Answers each post after what it is: the registration, or the service it names. */
-function gateway(overrides: Record<string, Answer> = {}) {
-  const byCall = (req: RecordedPost): HttpAnswer => {
-    const f = fieldMap(req)
-    const key = f.wg_action === 'app_register' ? 'app_register' : (f.service ?? '')
-    const given = overrides[key]
-    if (given === 'fail') throw new Error('network down')
-    if (given) return given
-    switch (key) {
-      case 'app_register':
-        return answer({ ret: 200, info: 1767000000 })
-      case 'App.PublicClass.Getip':
-        return answer({ ret: 200, data: '10.0.0.8' })
-      case 'App.Ucenter.Login':
-        return answer({ ret: 200, data: { code: 0, msg: '', per: PER, com: COM } })
-      case 'App.Ucenter.Selectusername':
-        return answer({ ret: 200, data: { info: { userinformation: FULL_RECORD } } })
-      default:
-        return answer({ ret: 200, data: {} })
-    }
+/** Every service of a login answers as a healthy gateway would, unless the test says otherwise. */
+function gateway(overrides: Record<string, unknown> = {}) {
+  const replies: Record<string, unknown> = {
+    app_register: { ret: 200, info: 1767000000 },
+    'App.PublicClass.Getip': { ret: 200, data: '10.0.0.8' },
+    'App.Ucenter.Login': { ret: 200, data: { code: 0, msg: '', per: PER, com: COM } },
+    'App.Ucenter.Selectusername': { ret: 200, data: { info: { userinformation: FULL_RECORD } } },
+    'App.Push.AliasBind': { ret: 200, data: {} },
+    ...overrides,
   }
-  return scriptGateway(...Array.from({ length: 20 }, () => byCall))
+  const script: Script = {}
+  for (const [service, body] of Object.entries(replies)) script[service] = () => body
+  return fakeGateway(script)
 }
-
-const service = (post: RecordedPost) => fieldMap(post).service ?? fieldMap(post).wg_action
-
-/** The call's own fields, without the envelope in front and the sign behind. */
-const ownFields = (post: RecordedPost) => post.fields.slice(4, -1)
 
 async function openLogin(query = ''): Promise<VueWrapper> {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
-  })
-  await router.push(`/pages/login${query}`)
-  const wrapper = mountPage(LoginPage, { global: { plugins: [router] } })
+  const { w } = await mountAt(LoginPage, `/pages/login${query}`)
   await flushPromises()
-  return wrapper
-}
-
-/** Ionic calls its page hooks from the outlet; the tests call them in its place. */
-function ionHook(wrapper: VueWrapper, hook: 'onIonViewWillEnter' | 'onIonViewDidLeave'): void {
-  const hooks = (wrapper.vm.$.proxy as unknown as Record<string, Array<() => void> | undefined>)[hook]
-  for (const h of hooks ?? []) h()
+  return w
 }
 
 async function fill(wrapper: VueWrapper, account: string, password: string): Promise<void> {
@@ -88,7 +60,7 @@ describe('login page: logging in', () => {
     expect(shownOverlays().loadingShown).toEqual(['正在登陆'])
     await flushPromises()
 
-    expect(ownFields(gw.posts[1]!)).toEqual([
+    expect(gw.callLists('App.Ucenter.Login')[0]).toEqual([
       ['service', 'App.Ucenter.Login'],
       ['username', '13800000001'],
       ['password', 'clh123456'],
@@ -104,9 +76,8 @@ describe('login page: logging in', () => {
       },
     })
 
-    const later = gw.posts.slice(2)
-    expect(later.map(service).sort()).toEqual(['App.Push.AliasBind', 'App.Ucenter.Selectusername', 'app_register'])
-    const by = (name: string) => fieldMap(later.find((p) => service(p) === name)!)
+    expect(gw.services().slice(2).sort()).toEqual(['App.Push.AliasBind', 'App.Ucenter.Selectusername', 'app_register'])
+    const by = (name: string) => gw.calls(name)[0]!
     expect(by('app_register').wg_uids).toBe('101')
     expect(by('App.Push.AliasBind')).toMatchObject({ uid: '101', cid: 'test-client-0001' })
     expect(by('App.Ucenter.Selectusername').uid).toBe('101')
@@ -134,7 +105,7 @@ describe('login page: logging in', () => {
     await fill(w, '13800000003', 'clh123456')
     await tapLogin(w)
     await flushPromises()
-    expect(fieldMap(gw.posts[1]!).type_id).toBe('5')
+    expect(gw.calls('App.Ucenter.Login')[0]!.type_id).toBe('5')
     expect(readKey('type_id')).toBe(5)
   })
 
@@ -142,7 +113,7 @@ describe('login page: logging in', () => {
     ['a failure code', { code: '1', msg: '账号或密码错误', per: PER }, '账号或密码错误'],
     ['a reply without a user', { code: 0, msg: '' }, '登录失败'],
   ])('%s shows the message and stores nothing', async (_name, data, shown) => {
-    const gw = gateway({ 'App.Ucenter.Login': answer({ ret: 200, data }) })
+    const gw = gateway({ 'App.Ucenter.Login': { ret: 200, data } })
     const w = await openLogin()
     await fill(w, '13800000001', 'wrongpass')
     await tapLogin(w)
@@ -151,7 +122,7 @@ describe('login page: logging in', () => {
     expect(shownOverlays().toasts).toEqual([{ text: shown, icon: 'none' }])
     expect(shownOverlays().loading).toBeNull()
     expect(storedKeys()).toEqual({ local: {}, protected: {} })
-    expect(gw.posts.map(service)).toEqual(['App.PublicClass.Getip', 'App.Ucenter.Login'])
+    expect(gw.services()).toEqual(['App.PublicClass.Getip', 'App.Ucenter.Login'])
     expect(pages().calls).toEqual([])
     expect((w.get('[data-field="password"]').element as HTMLInputElement).value).toBe('wrongpass')
   })
@@ -177,14 +148,14 @@ describe('login page: double taps', () => {
     await flushPromises()
     await tapLogin(w)
     await flushPromises()
-    expect(gw.posts.filter((p) => service(p) === 'App.PublicClass.Getip')).toHaveLength(1)
-    expect(gw.posts.filter((p) => service(p) === 'App.Ucenter.Login')).toHaveLength(1)
+    expect(gw.calls('App.PublicClass.Getip')).toHaveLength(1)
+    expect(gw.calls('App.Ucenter.Login')).toHaveLength(1)
   })
 
   it.each([
-    ['a refused login', { 'App.Ucenter.Login': answer({ ret: 200, data: { code: 1, msg: '账号或密码错误' } }) }],
-    ['a failed Getip', { 'App.PublicClass.Getip': 'fail' as const }],
-    ['a failed login call', { 'App.Ucenter.Login': 'fail' as const }],
+    ['a refused login', { 'App.Ucenter.Login': { ret: 200, data: { code: 1, msg: '账号或密码错误' } } }],
+    ['a failed Getip', { 'App.PublicClass.Getip': FAIL }],
+    ['a failed login call', { 'App.Ucenter.Login': FAIL }],
   ])('after %s the next tap tries again', async (_name, overrides) => {
     const gw = gateway(overrides)
     const w = await openLogin()
@@ -193,7 +164,7 @@ describe('login page: double taps', () => {
     await flushPromises()
     await tapLogin(w)
     await flushPromises()
-    expect(gw.posts.filter((p) => service(p) === 'App.PublicClass.Getip')).toHaveLength(2)
+    expect(gw.calls('App.PublicClass.Getip')).toHaveLength(2)
     expect(shownOverlays().loading).toBeNull()
   })
 })
@@ -239,7 +210,7 @@ describe('login page: back key', () => {
   it('opened with type "noback" the back key switches to the home tab and is swallowed', async () => {
     pages().navigateTo('/pages/login?type=noback')
     const w = await openLogin('?type=noback')
-    ionHook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     pages().pressBack()
     expect(pages().calls.at(-1)).toEqual({ way: 'switchTab', url: '/pages/tabBar/home/home1' })
     expect(pages().stack).toEqual(['/pages/tabBar/home/home1'])
@@ -248,16 +219,16 @@ describe('login page: back key', () => {
   it('opened by a gate the back key returns to the page below', async () => {
     pages().navigateTo('/pages/login')
     const w = await openLogin()
-    ionHook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     pages().pressBack()
     expect(pages().calls.at(-1)).toEqual({ way: 'navigateBack', url: '1' })
   })
 
   it('after the page has left, its handler no longer takes the key', async () => {
     const w = await openLogin('?type=noback')
-    ionHook(w, 'onIonViewWillEnter')
-    ionHook(w, 'onIonViewWillEnter')
-    ionHook(w, 'onIonViewDidLeave')
+    await enterPage(w)
+    await enterPage(w)
+    await ionHook(w, 'onIonViewDidLeave')
     pages().pressBack()
     expect(pages().calls.map((c) => c.way)).toEqual(['navigateBack'])
   })

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { judgeIsLogin } from './autoLogin'
 import { useAppStore } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
-import { fieldMap, pages, shownOverlays, storedKeys } from '@/test/doubles'
+import { pages, shownOverlays, storedKeys } from '@/test/doubles'
+import { envelopeField, fakeGateway, FAIL } from '@/test/gateway'
 
 const PER = { uid: 101, type: 3, truename: '林澄', username: '13800000001' }
 const COM = [{ iid: 7, incubator: '澄岚科创园', cid: 55, company: '澄岚科技', fid: 101 }]
@@ -11,22 +11,13 @@ const RECORD = { uid: 101, type: 3, truename: '林澄', picture: 'https://img.ex
 
 // Answers by service, so the order of the calls that run side by side does not matter.
 function gateway(login: unknown, getip: unknown = { ret: 200, data: '10.0.0.8' }) {
-  const double = scriptedHttp((req: RecordedPost) => {
-    const service = fieldMap(req).service
-    if (service === 'App.PublicClass.Getip') {
-      if (getip === 'fail') throw new Error('network down')
-      return { status: 200, body: getip }
-    }
-    if (service === 'App.Ucenter.Login') return { status: 200, body: { ret: 200, data: login } }
-    if (service === 'App.Ucenter.Selectusername')
-      return { status: 200, body: { ret: 200, data: { info: { userinformation: RECORD } } } }
-    return { status: 200, body: { ret: 200 } }
+  return fakeGateway({
+    'App.PublicClass.Getip': () => getip,
+    'App.Ucenter.Login': () => ({ ret: 200, data: login }),
+    'App.Ucenter.Selectusername': () => ({ ret: 200, data: { info: { userinformation: RECORD } } }),
+    'App.Push.AliasBind': () => ({ ret: 200 }),
   })
-  http.install(double)
-  return double
 }
-
-const services = (g: ReturnType<typeof gateway>) => g.posts.map((p) => fieldMap(p).service ?? fieldMap(p).wg_action)
 
 function storeLoginKeys() {
   writeKey('isLogin', true)
@@ -70,7 +61,7 @@ describe('automatic login', () => {
     expect(storedKeys()).toEqual(before)
     expect(useAppStore().userType).toBeNull()
     expect(useAppStore().userInfo).toEqual({ uid: 1 })
-    expect(services(g)).toEqual(['App.PublicClass.Getip', 'App.Ucenter.Login'])
+    expect(g.services()).toEqual(['App.PublicClass.Getip', 'App.Ucenter.Login'])
     expect(pages().calls).toEqual([])
   })
 
@@ -79,10 +70,9 @@ describe('automatic login', () => {
     const g = gateway({ code: 0, per: PER, com: COM })
     await judgeIsLogin()
     expect(shownOverlays().loadingShown).toEqual(['正在登陆'])
-    const login = g.posts[1]!.fields
     // No device secret stored: the page channel sends wg_uids empty.
-    expect(Object.fromEntries(login).wg_uids).toBe('')
-    expect(login.slice(4, 9)).toEqual([
+    expect(envelopeField(g.posts[1]!, 'wg_uids')).toBe('')
+    expect(g.callLists('App.Ucenter.Login')[0]).toEqual([
       ['service', 'App.Ucenter.Login'],
       ['username', '13800000001'],
       ['password', 'clh123456'],
@@ -105,13 +95,13 @@ describe('automatic login', () => {
     expect(store.comInfo).toEqual(COM[0])
     expect(store.userType).toBe(3)
     expect(store.userInfo).toEqual(RECORD)
-    expect(services(g)).toEqual([
+    expect(g.services()).toEqual([
       'App.PublicClass.Getip',
       'App.Ucenter.Login',
       'App.Push.AliasBind',
       'App.Ucenter.Selectusername',
     ])
-    const bind = fieldMap(g.posts[2]!)
+    const bind = g.calls('App.Push.AliasBind')[0]!
     expect([bind.uid, bind.cid]).toEqual(['101', 'test-client-0001'])
     expect(pages().calls).toEqual([])
 
@@ -131,10 +121,10 @@ describe('automatic login', () => {
 
   it('stops when the address call ends without a reply', async () => {
     storeLoginKeys()
-    const g = gateway({ code: 0, per: PER }, 'fail')
+    const g = gateway({ code: 0, per: PER }, FAIL)
     await judgeIsLogin()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(services(g)).toEqual(['App.PublicClass.Getip'])
+    expect(g.services()).toEqual(['App.PublicClass.Getip'])
     expect(shownOverlays().loading).toBeNull()
     expect(pages().calls).toEqual([])
   })
