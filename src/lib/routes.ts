@@ -73,7 +73,10 @@ export const routeTable = {
     keys: ['cpr_id', 'cprt_id'],
     sample: { cpr_id: 1101, cprt_id: 11 },
   }),
-  resourceAudit: page<{ cpra_id: Id }>('pages/tabBar/home/resourceAudit', { keys: ['cpra_id'], sample: { cpra_id: 7001 } }),
+  resourceAudit: page<{ cpra_id: Id }>('pages/tabBar/home/resourceAudit', {
+    keys: ['cpra_id'],
+    sample: { cpra_id: 7001 },
+  }),
   dryCargo: page('pages/tabBar/home/dryCargo'),
   dryCargoDetail: page<{ gid: Id; fid?: Id }>('pages/tabBar/home/dryCargoDetail', {
     keys: ['gid', 'fid'],

@@ -55,7 +55,7 @@ export const resourceTypes: SeedResourceType[] = [
 const ROOMS = ['A', 'B', 'C']
 const meetingRooms: SeedResource[] = Array.from({ length: 12 }, (_, i) => {
   const floor = 3 + Math.floor(i / 3)
-  const room = `${floor}${String(i % 3).padStart(2, '0')}`
+  const room = `${floor}${String((i % 3) + 1).padStart(2, '0')}`
   return {
     cpr_id: 1101 + i,
     cprt_id: 11,
@@ -65,7 +65,12 @@ const meetingRooms: SeedResource[] = Array.from({ length: 12 }, (_, i) => {
       i === 1
         ? '可容纳40人，配备双投影、视频会议终端、无线麦克风四支与电子白板，适合季度经营分析会、跨部门评审会及远程签约仪式，使用后请恢复桌椅并关闭空调电源。'
         : `可容纳${8 + (i % 4) * 6}人，配备投影与白板，含茶水服务。`,
-    photos: i % 4 === 2 ? [] : i === 0 ? [pic('home-project-11-1'), pic('home-project-11-2')] : [pic(`home-project-11-${(i % 6) + 1}`)],
+    photos:
+      i % 4 === 2
+        ? []
+        : i === 0
+          ? [pic('home-project-11-1'), pic('home-project-11-2')]
+          : [pic(`home-project-11-${(i % 6) + 1}`)],
     cpr_address: `澄岚科创园${ROOMS[i % 3]}座${floor}楼${room}室`,
     occupied: i % 3 === 0,
     status: 1,

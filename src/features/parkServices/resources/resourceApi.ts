@@ -67,7 +67,10 @@ function pageOf<T>(payload: unknown, read: (r: Rec) => T): PageOutcome<T> | unde
 /** `App.Resource.GetResourceTypeList`: the park's active types; undefined without a list. */
 export async function resourceTypes(): Promise<ResourceType[] | undefined> {
   const reply = await ajax({ service: 'App.Resource.GetResourceTypeList', u_id: parkId(), cprt_status: 1, firstRow: 1 })
-  return records(at(reply?.body, 'data', 'list'))?.map((t) => ({ cprt_id: idOf(t.cprt_id), cprt_name: text(t.cprt_name) }))
+  return records(at(reply?.body, 'data', 'list'))?.map((t) => ({
+    cprt_id: idOf(t.cprt_id),
+    cprt_name: text(t.cprt_name),
+  }))
 }
 
 function readResourceRow(r: Rec): ResourceRow {
