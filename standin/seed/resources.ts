@@ -40,7 +40,9 @@ export interface SeedApply {
   cpra_apply_remark: string
 }
 
-const pic = (name: string) => `/static/seed/${name}.png`
+// The seed's pictures of a hall with its screen and of the park's buildings.
+const HALL = '/static/seed/news-2.png'
+const BUILDING = '/static/seed/news-1.png'
 
 export const resourceTypes: SeedResourceType[] = [
   { cprt_id: 11, iid: 11, cprt_name: '会议室', status: 1 },
@@ -65,12 +67,7 @@ const meetingRooms: SeedResource[] = Array.from({ length: 12 }, (_, i) => {
       i === 1
         ? '可容纳40人，配备双投影、视频会议终端、无线麦克风四支与电子白板，适合季度经营分析会、跨部门评审会及远程签约仪式，使用后请恢复桌椅并关闭空调电源。'
         : `可容纳${8 + (i % 4) * 6}人，配备投影与白板，含茶水服务。`,
-    photos:
-      i % 4 === 2
-        ? []
-        : i === 0
-          ? [pic('home-project-11-1'), pic('home-project-11-2')]
-          : [pic(`home-project-11-${(i % 6) + 1}`)],
+    photos: i % 4 === 2 ? [] : i === 0 ? [HALL, BUILDING] : [HALL],
     cpr_address: `澄岚科创园${ROOMS[i % 3]}座${floor}楼${room}室`,
     occupied: i % 3 === 0,
     status: 1,
@@ -96,7 +93,7 @@ export const resources: SeedResource[] = [
     iid: 11,
     cpr_name: '一号路演厅',
     cpr_remark: '120座阶梯式路演厅，LED大屏与直播推流设备齐全。',
-    photos: [pic('home-road-11-1')],
+    photos: [HALL],
     cpr_address: '澄岚科创园B座1楼路演中心',
     occupied: true,
     status: 1,
@@ -107,7 +104,7 @@ export const resources: SeedResource[] = [
     iid: 11,
     cpr_name: '二号路演厅',
     cpr_remark: '60座小型路演厅，适合项目对接会。',
-    photos: [pic('home-road-11-3')],
+    photos: [HALL],
     cpr_address: '澄岚科创园B座1楼路演中心',
     occupied: false,
     status: 1,
@@ -118,7 +115,7 @@ export const resources: SeedResource[] = [
     iid: 11,
     cpr_name: '创业学院培训教室',
     cpr_remark: '50人课桌式布局，适合内训与公开课。',
-    photos: [pic('home-banner-11-2')],
+    photos: [HALL],
     cpr_address: '澄岚科创园C座2楼201室',
     occupied: false,
     status: 1,
@@ -130,7 +127,7 @@ export const resources: SeedResource[] = [
     iid: 12,
     cpr_name: '港湾会议室',
     cpr_remark: '可容纳20人，临湖视野，配备视频会议设备。',
-    photos: [pic('home-project-12-1')],
+    photos: [HALL],
     cpr_address: '岚湖数字港2号楼5楼501室',
     occupied: false,
     status: 1,
@@ -141,7 +138,7 @@ export const resources: SeedResource[] = [
     iid: 12,
     cpr_name: '数字港直播间',
     cpr_remark: '专业灯光与声卡，支持多平台同步直播。',
-    photos: [pic('home-project-12-2')],
+    photos: [HALL],
     cpr_address: '岚湖数字港1号楼3楼直播基地',
     occupied: true,
     status: 1,

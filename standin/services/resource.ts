@@ -131,13 +131,14 @@ export function applyRecord(a: StoredApply): Record<string, string> {
   }
 }
 
+// A list row carries one picture address; the detail carries them all.
 function resourceRow(r: SeedResource): Record<string, string | boolean> {
   return {
     cpr_id: String(r.cpr_id),
     cprt_id: String(r.cprt_id),
     cpr_name: r.cpr_name,
     cpr_remark: r.cpr_remark,
-    cpr_photos: r.photos.join('%|%'),
+    cpr_photos: r.photos[0] ?? '',
     isOccupy: r.occupied,
   }
 }
@@ -179,7 +180,12 @@ const resource: ServiceFamily = {
   'App.Resource.GetResourceInfo': ({ fields }) => {
     const r = resourceById(fields.cpr_id)
     if (!r) return { ret: 404, msg: '资源不存在', data: null }
-    return ok({ ...resourceRow(r), cpr_address: r.cpr_address, cpr_status: String(r.status) })
+    return ok({
+      ...resourceRow(r),
+      cpr_photos: r.photos.join('%|%'),
+      cpr_address: r.cpr_address,
+      cpr_status: String(r.status),
+    })
   },
 
   // Settled companies and institutions apply for themselves, in a park they belong to.

@@ -165,12 +165,13 @@ describe('resource form', () => {
     ['ret 200 with code 0', { ret: 200, msg: '', data: { code: 0, msg: '该时段已被预约' } }, false],
     ['code 1 without ret 200', { ret: 400, msg: '参数错误', data: { code: 1 } }, false],
     ['no data', { ret: 500, msg: '服务器繁忙' }, false],
+    ['a text body', '<b>Fatal error</b>', false],
   ])('%s: success is %s', async (_n, body, success) => {
     const { w } = await opened(RESOURCE, [body])
     await span(w)
     await fill(w)
     await submit(w)
-    const msg = (body as { msg?: string }).msg ?? ''
+    const msg = (body as { msg?: string }).msg || '提交失败'
     expect(toasts()).toEqual([success ? '提交成功，等待审核' : msg])
     expect(pages().calls).toEqual(success ? [expect.objectContaining({ way: 'navigateTo' })] : [])
     expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([

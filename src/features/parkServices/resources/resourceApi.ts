@@ -153,7 +153,8 @@ export async function applyAdd(form: ApplyForm): Promise<ApplyVerdict | undefine
   if (!reply) return undefined
   const body = reply.body
   if (sameValue(at(body, 'ret'), 200) && sameValue(at(body, 'data', 'code'), 1)) return { ok: true }
-  return { ok: false, msg: text(at(body, 'msg')) }
+  // A refusal without a message (a text body, an empty `msg`) would show an empty toast.
+  return { ok: false, msg: text(at(body, 'msg')) || '提交失败' }
 }
 
 const slashed = (t: unknown): string => formatDateTime(t).replace(/-/g, '/')
