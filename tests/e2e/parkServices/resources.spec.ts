@@ -60,6 +60,7 @@ async function pickSpan(page: Page): Promise<string> {
 
   await form.locator('[data-test=end-time]').click()
   await turnTo(page, '10')
+  await page.screenshot({ path: `${shots()}/resource-time-picker.png` })
   await confirmPicker(page)
   await expect(form.locator('[data-test=end-time]')).toHaveText('10:00')
   return day
@@ -103,13 +104,13 @@ test('a settled company books a meeting room and follows the application', async
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/resourceDetail\?cpr_id=1103&cprt_id=11$/)
   const form = front(page)
   await expect(form.locator('.apply-title')).toHaveText('C座303会议室')
+  await settled(page)
+  await page.screenshot({ path: `${shots()}/resource-form.png` })
 
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '选择开始日期时间')).toBeVisible()
   const day = await pickSpan(page)
   await fillForm(page)
-  await settled(page)
-  await page.screenshot({ path: `${shots()}/resource-form.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '提交成功，等待审核')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/myApply\?cpr_id=1103&cprt_id=11$/)
