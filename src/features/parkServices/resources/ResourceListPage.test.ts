@@ -141,6 +141,29 @@ describe('resource list paging and types', () => {
     expect(shownOverlays().loading).toBeNull()
   })
 
+  it('after the end, a pull-down asks page 1 of the type again with paging open', async () => {
+    const { gw, w } = await mounted({
+      [TYPES]: [types(2)],
+      [LIST]: [rows(1), rows(20), { data: { list: [] } }, rows(21)],
+    })
+    await w.findAll('.cate-tab')[1]!.trigger('click')
+    await flushPromises()
+    await tapFooter(w)
+    expect(footer(w)).toBe('没有更多了')
+    const refresher = w.get('.ion-refresher-stub').element as HTMLElement & { complete?: () => void }
+    refresher.complete = vi.fn()
+    refresher.dispatchEvent(new CustomEvent('ion-refresh'))
+    await flushPromises()
+    expect(names(w)).toEqual(['会议室21'])
+    expect(footer(w)).toBe('点击加载更多...')
+    expect(gw.calls(LIST).map((f) => [f.cprt_id, f.firstRow])).toEqual([
+      ['11', '1'],
+      ['12', '1'],
+      ['12', '2'],
+      ['12', '1'],
+    ])
+  })
+
   it('a fourth type is chosen from the sheet, which closes, and no tab is marked', async () => {
     const { gw, w } = await mounted({ [TYPES]: [types(4)], [LIST]: [rows(1), rows(40)] })
     await w.get('[data-testid=open-channels]').trigger('click')
