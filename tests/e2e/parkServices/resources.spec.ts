@@ -7,8 +7,8 @@ test.use({ permissions: ['notifications'] })
 const shots = () => test.info().project.outputDir
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
 const sheet = (page: Page) => page.locator('ion-modal.app-picker-modal')
-const rows = (page: Page) => front(page).locator('[data-test=resource-row]')
-const applies = (page: Page) => front(page).locator('[data-test=apply-row]')
+const rows = (page: Page) => front(page).getByTestId('resource-row')
+const applies = (page: Page) => front(page).getByTestId('apply-row')
 
 /** The page's slide-in has ended and no overlay covers it. */
 async function settled(page: Page): Promise<void> {
@@ -42,27 +42,27 @@ async function turnTo(page: Page, option: string): Promise<void> {
 async function pickSpan(page: Page): Promise<string> {
   const form = front(page)
   const nextYear = String(new Date().getFullYear() + 1)
-  await form.locator('[data-test=start-date]').click()
+  await form.getByTestId('start-date').click()
   await expect(sheet(page).locator('ion-datetime')).toBeVisible()
   await turnTo(page, `${nextYear}年`)
   await confirmPicker(page)
-  await expect(form.locator('[data-test=start-date]')).toHaveText(new RegExp(`^${nextYear}-\\d{2}-\\d{2}$`))
-  const day = await form.locator('[data-test=start-date]').innerText()
+  await expect(form.getByTestId('start-date')).toHaveText(new RegExp(`^${nextYear}-\\d{2}-\\d{2}$`))
+  const day = await form.getByTestId('start-date').innerText()
 
-  await form.locator('[data-test=start-time]').click()
+  await form.getByTestId('start-time').click()
   await confirmPicker(page)
-  await expect(form.locator('[data-test=start-time]')).toHaveText('00:00')
+  await expect(form.getByTestId('start-time')).toHaveText('00:00')
 
-  await form.locator('[data-test=end-date]').click()
+  await form.getByTestId('end-date').click()
   await expect(sheet(page).locator('ion-datetime')).toBeVisible()
   await confirmPicker(page)
-  await expect(form.locator('[data-test=end-date]')).toHaveText(day)
+  await expect(form.getByTestId('end-date')).toHaveText(day)
 
-  await form.locator('[data-test=end-time]').click()
+  await form.getByTestId('end-time').click()
   await turnTo(page, '10')
   await page.screenshot({ path: `${shots()}/resource-time-picker.png` })
   await confirmPicker(page)
-  await expect(form.locator('[data-test=end-time]')).toHaveText('10:00')
+  await expect(form.getByTestId('end-time')).toHaveText('10:00')
   return day
 }
 
@@ -92,7 +92,7 @@ test('a settled company books a meeting room and follows the application', async
   await expect(list.locator('.load-more')).toHaveText('没有更多了')
 
   // The fourth type only from the sheet: it has no resources yet.
-  await list.locator('[data-testid=open-channels]').click()
+  await list.getByTestId('open-channels').click()
   await list.locator('.cate-chip', { hasText: '洽谈室' }).click()
   await expect(list.locator('.load-more')).toHaveText('没有更多了')
   await expect(rows(page)).toHaveCount(0)
@@ -125,19 +125,19 @@ test('a settled company books a meeting room and follows the application', async
   await settled(page)
   await page.screenshot({ path: `${shots()}/my-apply.png` })
 
-  await mine.locator('[data-test=status-filter]').click()
+  await mine.getByTestId('status-filter').click()
   await mine.locator('.apply-choice', { hasText: '审核通过' }).click()
   await expect(applies(page)).toHaveCount(1)
   await expect(applies(page).locator('.apply-name')).toHaveText('一号路演厅')
-  await mine.locator('[data-test=status-filter]').click()
+  await mine.getByTestId('status-filter').click()
   await mine.locator('.apply-choice', { hasText: '未审核' }).click()
   await expect(applies(page).locator('.apply-name')).toHaveText(['C座303会议室', 'A座301会议室'])
 
   await applies(page).first().click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/resourceAudit\?cpra_id=\d+$/)
   const detail = front(page)
-  await expect(detail.locator('[data-test=audit-state]')).toHaveText('未审核')
-  await expect(detail.locator('[data-test=audit-span]')).toHaveText(`${day} 00:00至${day} 10:00`)
+  await expect(detail.getByTestId('audit-state')).toHaveText('未审核')
+  await expect(detail.getByTestId('audit-span')).toHaveText(`${day} 00:00至${day} 10:00`)
   await expect(detail.getByText('16人')).toBeVisible()
   await expect(detail.getByText('澄岚科创园C座3楼303室')).toBeVisible()
   await settled(page)
@@ -149,7 +149,7 @@ test('a settled company books a meeting room and follows the application', async
   await page.goBack()
   await expect(page).toHaveURL(/\/resourceDetail\?/)
   await expect(front(page).getByPlaceholder('请填写使用说明')).toHaveValue('研发中心季度技术评审会')
-  await expect(front(page).locator('[data-test=end-time]')).toHaveText('10:00')
+  await expect(front(page).getByTestId('end-time')).toHaveText('10:00')
 })
 
 test.describe('a lost call', () => {
@@ -208,14 +208,14 @@ test('a push notice of type 2 opens the application; another company’s stays e
   await tapPush({ type: 2, cpra_id: '7003', title: '资源申请审核结果', content: '' })
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/resourceAudit\?cpra_id=7003$/)
   const detail = front(page)
-  await expect(detail.locator('[data-test=audit-state]')).toHaveText('驳回')
+  await expect(detail.getByTestId('audit-state')).toHaveText('驳回')
   await expect(detail.getByText('该时段已有园区公开课，请改约其他时间。')).toBeVisible()
 
   await tapPush({ type: 2, cpra_id: '7005', title: '资源申请', content: '' })
   await expect(page).toHaveURL(/cpra_id=7005$/)
   await expect(front(page).locator('.audit-page')).toBeVisible()
-  await expect(front(page).locator('[data-test=audit-state]')).toHaveCount(0)
-  await expect(front(page).locator('[data-test=audit-span]')).toHaveText('')
+  await expect(front(page).getByTestId('audit-state')).toHaveCount(0)
+  await expect(front(page).getByTestId('audit-span')).toHaveText('')
 })
 
 test('an institution opens its own applications, none yet', async ({ page }) => {

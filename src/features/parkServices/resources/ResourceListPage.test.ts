@@ -166,7 +166,7 @@ describe('resource list paging and types', () => {
 
   it('a fourth type is chosen from the sheet, which closes, and no tab is marked', async () => {
     const { gw, w } = await mounted({ [TYPES]: [types(4)], [LIST]: [rows(1), rows(40)] })
-    await w.get('[data-testid=open-channels]').trigger('click')
+    await w.get('[data-test=open-channels]').trigger('click')
     expect(w.get('.cate-sheet').classes()).toContain('notShowNewsCate')
     await w.findAll('.cate-chip')[3]!.trigger('click')
     await flushPromises()
