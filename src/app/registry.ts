@@ -41,6 +41,10 @@ const loaders: Partial<Record<PageName, Loader>> = {
   modifyPassword: () => import('@/features/core/password/ModifyPasswordPage.vue'),
   message: () => import('@/features/notices/NoticeListPage.vue'),
   messageDetail: () => import('@/features/notices/NoticeDetailPage.vue'),
+  resource: () => import('@/features/parkServices/resources/ResourceListPage.vue'),
+  resourceDetail: () => import('@/features/parkServices/resources/ResourceApplyPage.vue'),
+  myApply: () => import('@/features/parkServices/resources/MyApplyListPage.vue'),
+  resourceAudit: () => import('@/features/parkServices/resources/ApplyDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

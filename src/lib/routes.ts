@@ -69,8 +69,14 @@ export const routeTable = {
   }),
   policyRead: page<{ id: Id }>('pages/tabBar/home/policyRead', { keys: ['id'], sample: { id: 1 } }),
   resource: page('pages/tabBar/home/resource'),
-  resourceDetail: page('pages/tabBar/home/resourceDetail'),
-  resourceAudit: page<{ cpra_id: Id }>('pages/tabBar/home/resourceAudit', { keys: ['cpra_id'] }),
+  resourceDetail: page<{ cpr_id: Id; cprt_id: Id }>('pages/tabBar/home/resourceDetail', {
+    keys: ['cpr_id', 'cprt_id'],
+    sample: { cpr_id: 1101, cprt_id: 11 },
+  }),
+  resourceAudit: page<{ cpra_id: Id }>('pages/tabBar/home/resourceAudit', {
+    keys: ['cpra_id'],
+    sample: { cpra_id: 7001 },
+  }),
   dryCargo: page('pages/tabBar/home/dryCargo'),
   dryCargoDetail: page<{ gid: Id; fid?: Id }>('pages/tabBar/home/dryCargoDetail', {
     keys: ['gid', 'fid'],
@@ -94,7 +100,10 @@ export const routeTable = {
   roadShowApply: page<{ cate: string; aid: Id }>('pages/tabBar/home/roadShowApply', { keys: ['cate', 'aid'] }),
   myRoadShow: page('pages/tabBar/home/myRoadShow'),
   myRoadShowDetail: page('pages/tabBar/home/myRoadShowDetail'),
-  myApply: page('pages/tabBar/home/myApply'),
+  myApply: page<{ cpr_id?: Id; cprt_id?: Id }>('pages/tabBar/home/myApply', {
+    keys: ['cpr_id', 'cprt_id'],
+    sample: { cpr_id: 1101, cprt_id: 11 },
+  }),
   search: page('pages/tabBar/home/search'),
   product: page('pages/tabBar/home/product'),
   productDetail: page<{ id: Id; companyid?: Id }>('pages/tabBar/home/productDetail', { keys: ['id', 'companyid'] }),
