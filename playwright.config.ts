@@ -1,19 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
-
-// The distribution's Chromium: Playwright's own browser downloads are not available here.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined
-}
+import { chromiumPath } from './scripts/chromium'
 
 // E2E_PORT and E2E_OUT_DIR let several people test their own builds side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173)

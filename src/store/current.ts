@@ -23,6 +23,11 @@ export function uid(): Id {
   return readKey('uid')
 }
 
+/** The account name stored at login (storage `username`); the empty text when none. */
+export function storedUsername(): string {
+  return String(readKey('username'))
+}
+
 /** The uid of the user record in the store (1 before any login of this run). */
 export function userUid(): Id | undefined {
   return useAppStore().userInfo.uid

@@ -16,7 +16,7 @@ export function storedKeys(): { local: Record<string, unknown>; protected: Recor
   return { local, protected: prot }
 }
 
-/** Installs a scripted gateway; each post takes the next answer (a function may inspect it). */
+/** @deprecated Use `fakeGateway` in `./gateway` (per-service scripts, `FAIL`, `withStatus`). */
 export function scriptGateway(...answers: Array<HttpAnswer | 'fail' | ((req: RecordedPost) => HttpAnswer)>) {
   const queue = [...answers]
   const double = scriptedHttp((req) => {
@@ -29,9 +29,11 @@ export function scriptGateway(...answers: Array<HttpAnswer | 'fail' | ((req: Rec
   return double
 }
 
+/** @deprecated Use `withStatus` in `./gateway`. */
 export const answer = (body: unknown, status = 200): HttpAnswer => ({ status, body })
 
 /** Lets pending promise chains settle. */
 export const settle = () => new Promise((r) => setTimeout(r, 0))
 
+/** @deprecated Use `calls(service)` of `fakeGateway` in `./gateway`. */
 export const fieldMap = (req: RecordedPost) => Object.fromEntries(req.fields)

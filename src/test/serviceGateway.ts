@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { answer, fieldMap } from './doubles'
 
-/** The fields a call sends after the common ones, without the signature. */
+/** @deprecated Use `calls(service)` of `fakeGateway` in `./gateway`. */
 export const ownFields = (post: RecordedPost) => post.fields.slice(4, -1)
 
-/** A gateway that answers each call from the queue of its service; a text stands for a non-JSON body. */
+/** @deprecated Use `fakeGateway` in `./gateway` (a queue of bodies per service). */
 export function queuedGateway(script: Record<string, unknown[]>) {
   const double = scriptedHttp((req) => {
     const service = fieldMap(req).service ?? ''
@@ -17,7 +17,7 @@ export function queuedGateway(script: Record<string, unknown[]>) {
   return double
 }
 
-/** A gateway whose calls wait until the test answers them, in any order. */
+/** @deprecated Use `fakeGateway` in `./gateway` with `hold`/`release`. */
 export function heldGateway() {
   const open: Array<{ service: string; answer: (body: unknown) => void }> = []
   const double = scriptedHttp(

@@ -1,6 +1,7 @@
 import type { Db, SeedUser } from '../db'
 import { loanAccounts, type SeedLoanAccount } from '../seed/loan'
 import { loanReply, type LoanFamily } from './types'
+import { digits, trimmed } from '../services/paging'
 
 // The three checks the workbench's loan entries chain. A staff member asks
 // about the loan account of the company's account, so the caller may ask for
@@ -15,8 +16,8 @@ function mayAsk(db: Db, user: SeedUser, account: SeedLoanAccount): boolean {
 }
 
 function byUid(text: string | undefined): SeedLoanAccount | undefined {
-  const t = (text ?? '').trim()
-  return /^\d+$/.test(t) ? loanAccounts.find((a) => a.uid === Number(t)) : undefined
+  const uid = digits(text)
+  return uid === null ? undefined : loanAccounts.find((a) => a.uid === uid)
 }
 
 const LOGIN_FIRST = loanReply(0, '请先登录')
@@ -25,7 +26,7 @@ const NO_ACCOUNT = loanReply(0, '用户不存在')
 const gates: LoanFamily = {
   qox_user_check: ({ fields, user, db }) => {
     if (!user) return LOGIN_FIRST
-    const account = loanAccounts.find((a) => a.username === (fields.username ?? '').trim())
+    const account = loanAccounts.find((a) => a.username === trimmed(fields.username))
     if (!account || !mayAsk(db, user, account)) return NO_ACCOUNT
     const uid = String(account.uid)
     return loanReply(1, '用户已存在', { uid, username: account.username }, uid)

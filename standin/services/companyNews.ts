@@ -1,6 +1,7 @@
 import { articles } from '../seed/news'
-import { articleRecord, matches, pageOf, rowOf } from './news'
+import { articleRecord, matches, articlePage, rowOf } from './news'
 import { ok, type ServiceFamily } from './types'
+import { trimmed } from './paging'
 
 // Nothing to list: this family says so with code "404" and no `list`.
 const nothing = () => ok({ code: '404', msg: '暂无数据' })
@@ -8,15 +9,15 @@ const nothing = () => ok({ code: '404', msg: '暂无数据' })
 const companyNews: ServiceFamily = {
   // Only one park's company news: without a park there is nothing to list.
   'App.CompanyNews.NewsList': ({ fields, db }) => {
-    if ((fields.qoxid ?? '').trim() === '') return nothing()
+    if (trimmed(fields.qoxid) === '') return nothing()
     const found = articles.filter((a) => a.type === 2 && matches(a, fields, db))
-    const page = pageOf(found, fields)
+    const page = articlePage(found, fields)
     return page ? ok({ list: page.map((a) => rowOf(a, fields.con ?? '')) }) : nothing()
   },
 
   // The record comes as the first element of `info`; an unknown id gives an empty one.
   'App.CompanyNews.GetNews': ({ fields }) => {
-    const a = articles.find((x) => x.type === 2 && String(x.aid) === (fields.aid ?? '').trim())
+    const a = articles.find((x) => x.type === 2 && String(x.aid) === trimmed(fields.aid))
     return ok({ info: a ? [articleRecord(a)] : [] })
   },
 }

@@ -1,5 +1,6 @@
 import { ganhuoArticles, ganhuoTypes, type SeedGanhuo } from '../seed/ganhuo'
 import { ok, type Reply, type ServiceFamily } from './types'
+import { count, pageOf, trimmed } from './paging'
 
 const MAX_KEYWORD = 30
 
@@ -15,17 +16,11 @@ function plainBody(a: SeedGanhuo): string {
   return a.body.replace(/<[^>]*>/g, '')
 }
 
-/** A positive whole number from a field; null when it is not one. */
-function count(value: string | undefined, fallback: number): number | null {
-  if (value === undefined || value.trim() === '') return fallback
-  return /^\s*\d+\s*$/.test(value) && Number(value) > 0 ? Number(value) : null
-}
-
 function page<T>(rows: readonly T[], fields: Record<string, string>): T[] | null {
   const nowpage = count(fields.nowpage, 1)
   const percount = count(fields.percount, 10)
   if (nowpage === null || percount === null) return null
-  return rows.slice((nowpage - 1) * percount, nowpage * percount)
+  return pageOf(rows, nowpage, percount)
 }
 
 const row = (a: SeedGanhuo) => ({
@@ -46,7 +41,7 @@ const ganhuo: ServiceFamily = {
   // By category (`type`) or by keyword over titles and bodies; without either, every article.
   // `audit_status` filters by review state when given. Newest first unless `sort_mode` is ASC.
   'App.Ganhuo.Ganhuo_list': ({ fields }) => {
-    const keyword = (fields.keyword ?? '').trim()
+    const keyword = trimmed(fields.keyword)
     if (keyword.length > MAX_KEYWORD) return refused(`搜索内容不能超过${MAX_KEYWORD}个字`)
     const type = fields.type?.trim()
     const audit = fields.audit_status?.trim()
@@ -54,7 +49,7 @@ const ganhuo: ServiceFamily = {
     if (type !== undefined) rows = rows.filter((a) => String(a.type) === type)
     if (audit !== undefined) rows = rows.filter((a) => String(a.audit_status) === audit)
     if (keyword) rows = rows.filter((a) => a.title.includes(keyword) || plainBody(a).includes(keyword))
-    const asc = (fields.sort_mode ?? '').trim().toUpperCase() === 'ASC'
+    const asc = trimmed(fields.sort_mode).toUpperCase() === 'ASC'
     rows.sort(
       (a, b) => (asc ? a.post_time - b.post_time : b.post_time - a.post_time) || (asc ? a.id - b.id : b.id - a.id),
     )
@@ -65,7 +60,7 @@ const ganhuo: ServiceFamily = {
 
   // Only approved articles are public; any other id answers without `info`.
   'App.Ganhuo.Ganhuo_info': ({ fields }) => {
-    const gid = (fields.gid ?? '').trim()
+    const gid = trimmed(fields.gid)
     const a = ganhuoArticles.find((x) => String(x.id) === gid && x.audit_status === 1)
     if (!a) return refused('该干货不存在或已下架')
     return ok({ code: 1, info: { ...row(a), info: encodeHtml(a.body), author: a.author, msg: a.msg } })

@@ -1,14 +1,10 @@
 import { banners, productRows, projectRows, roadShows } from '../seed/home'
 import { ok, type ServiceFamily } from './types'
+import { pageOf, positive, trimmed } from './paging'
 
 // The services behind the home tab's cards. Ids and numbers travel as digit
 // texts; every list is scoped to the park the call names.
 
-const trimmed = (v: string | undefined): string => (v ?? '').trim()
-const positive = (v: string | undefined, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 const samePark = (id: number, field: string | undefined): boolean =>
   trimmed(field) !== '' && String(id) === trimmed(field)
 
@@ -21,11 +17,6 @@ const byAddtime =
 /** Projects and products: an empty `audit_status` takes every review state. */
 const audited = (p: { audit_status: number }, field: string | undefined): boolean =>
   trimmed(field) === '' || String(p.audit_status) === trimmed(field)
-
-/** One page, counted from 1. */
-function pageOf<T>(rows: T[], page: number, size: number): T[] {
-  return rows.slice((page - 1) * size, page * size)
-}
 
 const home: ServiceFamily = {
   // The public park list, the same for everyone; `uid` is -1 by convention.

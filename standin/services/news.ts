@@ -1,6 +1,7 @@
 import { articles, newsCategories, type SeedArticle } from '../seed/news'
 import type { Db } from '../db'
 import { ok, type Reply, type ServiceFamily } from './types'
+import { given, pageOf, positive, postedPage, trimmed } from './paging'
 
 // Fields a list row may ask for in `con`; the detail answers the whole record.
 const RECORD_FIELDS = [
@@ -53,21 +54,9 @@ export function rowOf(a: SeedArticle, con: string): Record<string, string> {
   return Object.fromEntries(wanted.map((k) => [k, full[k]]))
 }
 
-const given = (v: string | undefined): v is string => v !== undefined && v.trim() !== ''
-const positive = (v: string | undefined, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** One page of the matching articles, newest first unless `desc` is 0; null past the last row. */
-export function pageOf(found: SeedArticle[], fields: Record<string, string>): SeedArticle[] | null {
-  const newestFirst = fields.desc !== '0'
-  const sorted = [...found].sort((a, b) => (newestFirst ? b.posttime - a.posttime : a.posttime - b.posttime))
-  const rows = positive(fields.rows, 10)
-  const start = (positive(fields.page, 1) - 1) * rows
-  const page = sorted.slice(start, start + rows)
-  return page.length ? page : null
-}
+export const articlePage = (found: SeedArticle[], fields: Record<string, string>): SeedArticle[] | null =>
+  postedPage(found, fields, fields.desc !== '0')
 
 const categoryOrg = (fid: number) => newsCategories.find((c) => c.fid === fid)?.hid ?? null
 
@@ -90,15 +79,16 @@ const nothing = (): Reply => ok({ total: 0 })
 const news: ServiceFamily = {
   'App.News.SortList': ({ fields }) => {
     const type = given(fields.type) ? fields.type.trim() : '1'
-    const found = newsCategories.filter((c) => String(c.hid) === (fields.hid ?? '').trim() && String(c.type) === type)
-    const rows = positive(fields.rows, 100)
-    const start = (positive(fields.page, 1) - 1) * rows
-    const list = found.slice(start, start + rows).map((c) => ({ fid: String(c.fid), name: c.name }))
+    const found = newsCategories.filter((c) => String(c.hid) === trimmed(fields.hid) && String(c.type) === type)
+    const list = pageOf(found, positive(fields.page, 1), positive(fields.rows, 100)).map((c) => ({
+      fid: String(c.fid),
+      name: c.name,
+    }))
     return list.length ? ok({ list }) : nothing()
   },
 
   'App.News.NewsList': ({ fields, db }) => {
-    const page = pageOf(
+    const page = articlePage(
       articles.filter((a) => matches(a, fields, db)),
       fields,
     )
@@ -107,7 +97,7 @@ const news: ServiceFamily = {
 
   // The payload is the record itself; an unknown id has none.
   'App.News.GetNews': ({ fields }) => {
-    const a = articles.find((x) => String(x.aid) === (fields.aid ?? '').trim())
+    const a = articles.find((x) => String(x.aid) === trimmed(fields.aid))
     return a ? ok(articleRecord(a)) : { ret: 404, msg: '文章不存在', data: null }
   },
 }

@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import { parseUid } from '../protocol'
 import { notices, type SeedNotice } from '../seed/notices'
 import { ok, type Reply, type ServiceFamily } from './types'
+import { pageOf, positive, trimmed } from './paging'
 
 // Read states per notice and receiver live beside the users: every reset of the stand-in
 // replaces `db.users`, which starts this state afresh from the seed as well.
@@ -26,11 +27,6 @@ function stateOf(db: Db): NoticeState {
   return state
 }
 
-const positive = (v: string | undefined, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 /** The record as the gateway answers it: ids and times as digit texts, no read state. */
 function record(n: SeedNotice, state: NoticeState): Record<string, string> {
   return {
@@ -41,8 +37,7 @@ function record(n: SeedNotice, state: NoticeState): Record<string, string> {
   }
 }
 
-const byId = (id: string | undefined): SeedNotice | undefined =>
-  notices.find((n) => String(n.cn_id) === (id ?? '').trim())
+const byId = (id: string | undefined): SeedNotice | undefined => notices.find((n) => String(n.cn_id) === trimmed(id))
 
 /** `cnu_status` of one notice for one receiver: 0 unread, 1 read. */
 const status = (state: NoticeState, n: SeedNotice, uid: number): string =>
@@ -61,14 +56,13 @@ const notice: ServiceFamily = {
     const state = stateOf(db)
     const uid = receiver(fields, user)
     if (uid === null) return ok({ list: [] })
-    const wanted = (fields.cnu_status ?? '').trim()
+    const wanted = trimmed(fields.cnu_status)
     const found = notices
       .filter((n) => n.receivers.includes(uid))
       .filter((n) => wanted === '' || status(state, n, uid) === wanted)
       .sort((a, b) => a.ago - b.ago)
-    const rows = positive(fields.listRows, 10)
-    const start = (positive(fields.firstRow, 1) - 1) * rows
-    return ok({ list: found.slice(start, start + rows).map((n) => record(n, state)) })
+    const rows = pageOf(found, positive(fields.firstRow, 1), positive(fields.listRows, 10))
+    return ok({ list: rows.map((n) => record(n, state)) })
   },
 
   // The payload is the notice itself. Open to visitors: a tapped push notice may reach the

@@ -30,3 +30,14 @@ export function pageOf<T>(rows: readonly T[], page: number, size: number): T[] {
 export function byTime<T>(rows: readonly T[], time: (r: T) => number, newestFirst = true): T[] {
   return [...rows].sort((a, b) => (newestFirst ? time(b) - time(a) : time(a) - time(b)))
 }
+
+/** One page of `page`/`rows` by `posttime`; null past the last row. */
+export function postedPage<T extends { posttime: number }>(
+  found: readonly T[],
+  fields: Record<string, string>,
+  newestFirst: boolean,
+): T[] | null {
+  const sorted = byTime(found, (r) => r.posttime, newestFirst)
+  const page = pageOf(sorted, positive(fields.page, 1), positive(fields.rows, 10))
+  return page.length ? page : null
+}

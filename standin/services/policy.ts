@@ -1,15 +1,9 @@
 import type { Db, SeedUser } from '../db'
 import { policies, policyContent, readingContent, readings, type SeedPolicy, type SeedReading } from '../seed/policies'
 import { ok, type Reply, type ServiceFamily } from './types'
+import { digits, postedPage, trimmed } from './paging'
 
 const LIST_FIELDS = ['aid', 'fid', 'title', 'picurl', 'posttime', 'hits'] as const
-
-const trimmed = (v: string | undefined): string => (v ?? '').trim()
-const digits = (v: string | undefined): number | null => (/^\d+$/.test(trimmed(v)) ? Number(trimmed(v)) : null)
-const positive = (v: string | undefined, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 function listRow(p: SeedPolicy, con: string): Record<string, string> {
   const full: Record<(typeof LIST_FIELDS)[number], string> = {
@@ -35,14 +29,8 @@ function ofPark(db: Db, qoxid: string | undefined): SeedPolicy[] {
 }
 
 /** One page sorted by `order_by` "posttime" (newest first when `desc` is 1); null past the last row. */
-export function pageOf<T extends { posttime: number }>(found: T[], f: Record<string, string>): T[] | null {
-  const newestFirst = trimmed(f.desc) === '1'
-  const sorted = [...found].sort((a, b) => (newestFirst ? b.posttime - a.posttime : a.posttime - b.posttime))
-  const rows = positive(f.rows, 10)
-  const start = (positive(f.page, 1) - 1) * rows
-  const page = sorted.slice(start, start + rows)
-  return page.length ? page : null
-}
+const pageOf = <T extends { posttime: number }>(found: T[], f: Record<string, string>): T[] | null =>
+  postedPage(found, f, trimmed(f.desc) === '1')
 
 // An empty page answers no `list` at all, which is what ends paging in the app.
 const listReply = <T>(rows: T[] | null, map: (r: T) => unknown): Reply => (rows ? ok({ list: rows.map(map) }) : ok({}))

@@ -1,5 +1,6 @@
 import { tenderAreas, tenderContent, tenderTypes, tenders, type SeedTender } from '../seed/tenders'
 import { ok, type ServiceFamily } from './types'
+import { pageOf, positive, trimmed } from './paging'
 
 // Answers nest one level deeper than most families: the payload holds a
 // further `data` with the list or the record.
@@ -9,18 +10,13 @@ const HOUR = 3600
 /** How far back each time choice reaches, by its position; 0 is every time. */
 const WINDOW_HOURS = [Infinity, 24, 72, 240, 720] as const
 
-const positive = (v: string | undefined, fallback: number): number => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 const stimeOf = (t: SeedTender, now: number): number => Math.floor(now / 1000) - t.hoursAgo * HOUR
 
 /** Whether a tender passes the list's filters; an empty type or area filters nothing. */
 export function tenderMatches(t: SeedTender, f: Record<string, string>): boolean {
-  const type = (f.type_id ?? '').trim()
+  const type = trimmed(f.type_id)
   if (type !== '' && String(t.type_id) !== type) return false
-  const area = (f.area ?? '').trim()
+  const area = trimmed(f.area)
   if (area !== '' && String(t.area) !== area) return false
   const window = WINDOW_HOURS[positive(f.stime, 0)] ?? Infinity
   return t.hoursAgo <= window
@@ -48,14 +44,14 @@ const tendering: ServiceFamily = {
     const now = Date.now()
     const found = tenders.filter((t) => tenderMatches(t, fields)).sort((a, b) => a.hoursAgo - b.hoursAgo)
     const paged = fields.page !== 'false'
-    const size = positive(fields.listRows, 10)
-    const start = (positive(fields.firstRow, 1) - 1) * size
-    const list = (paged ? found.slice(start, start + size) : found).map((t) => row(t, now))
+    const list = (paged ? pageOf(found, positive(fields.firstRow, 1), positive(fields.listRows, 10)) : found).map((t) =>
+      row(t, now),
+    )
     return ok({ data: { list } })
   },
 
   'App.Tendering.GetInfo': ({ fields }) => {
-    const t = tenders.find((x) => String(x.id) === (fields.id ?? '').trim())
+    const t = tenders.find((x) => String(x.id) === trimmed(fields.id))
     if (!t) return ok({ data: null })
     return ok({ data: { ...row(t, Date.now()), source: t.source, content: tenderContent(t) } })
   },

@@ -2,6 +2,7 @@ import { membershipRecords, userRecord } from '../db'
 import { noteLogin, parseUid } from '../protocol'
 import { takeSmsCode } from './sms'
 import { ok, type Reply, type ServiceFamily } from './types'
+import { trimmed } from './paging'
 
 const MIN_PASSWORD = 6
 
@@ -12,7 +13,7 @@ const ucenter: ServiceFamily = {
   'App.Ucenter.Login': ({ fields, db }) => {
     const user = db.userByName(fields.username ?? '')
     if (!user || user.password !== (fields.password ?? '')) return ok({ code: 1, msg: '账号或密码错误' })
-    if ((fields.type_id ?? '').trim() !== String(user.typeId)) return ok({ code: 1, msg: '登录方式不正确' })
+    if (trimmed(fields.type_id) !== String(user.typeId)) return ok({ code: 1, msg: '登录方式不正确' })
     noteLogin(db, user.uid)
     const com = membershipRecords(db, user)
     return ok({ code: 0, msg: '', per: userRecord(user), ...(com.length > 0 ? { com } : {}) })

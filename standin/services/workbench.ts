@@ -5,6 +5,7 @@ import type { Db, SeedUser } from '../db'
 import type { SeedCompany } from '../seed/parks'
 import { places, signAreas, signs } from '../seed/sign'
 import { ok, type Reply, type ServiceFamily } from './types'
+import { digits, trimmed } from './paging'
 
 // Company check-in. A company checks in once per day of the park's time
 // (UTC+8); inside the park's area no reason is needed.
@@ -69,9 +70,9 @@ interface Point {
 }
 
 export function parsePoint(lng: string | undefined, lat: string | undefined): Point | null {
-  const longitude = Number((lng ?? '').trim())
-  const latitude = Number((lat ?? '').trim())
-  if ((lng ?? '').trim() === '' || (lat ?? '').trim() === '') return null
+  const longitude = Number(trimmed(lng))
+  const latitude = Number(trimmed(lat))
+  if (trimmed(lng) === '' || trimmed(lat) === '') return null
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
   if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
   return { longitude, latitude }
@@ -93,9 +94,9 @@ export function insideArea(iid: number, point: Point | null): boolean {
 
 /** The caller's company of that id; null when the caller does not belong to it. */
 function ownCompany(db: Db, user: SeedUser | null, cid: string | undefined): SeedCompany | null {
-  const t = (cid ?? '').trim()
-  if (!user || !/^\d+$/.test(t) || !user.memberships.includes(Number(t))) return null
-  return db.company(Number(t))
+  const id = digits(cid)
+  if (!user || id === null || !user.memberships.includes(id)) return null
+  return db.company(id)
 }
 
 const signedToday = (state: SignState, cid: number): boolean =>
@@ -107,7 +108,7 @@ function check(db: Db, user: SeedUser | null, fields: Record<string, string>): C
   if (!user) return { refused: '请先登录' }
   const company = ownCompany(db, user, fields.sign_companyid)
   if (!company) return { refused: '您不是该企业的成员' }
-  if (String(company.iid) !== (fields.sign_qoxid ?? '').trim()) return { refused: '企业不在当前园区' }
+  if (String(company.iid) !== trimmed(fields.sign_qoxid)) return { refused: '企业不在当前园区' }
   return { company }
 }
 
@@ -126,7 +127,7 @@ const workbench: ServiceFamily = {
     const company = ownCompany(db, user, fields.sign_companyid)
     const from = Number(fields.sign_ctime)
     const to = Number(fields.sign_etime)
-    if (!company || !(fields.sign_ctime ?? '').trim() || !(fields.sign_etime ?? '').trim()) return none
+    if (!company || !trimmed(fields.sign_ctime) || !trimmed(fields.sign_etime)) return none
     if (!Number.isFinite(from) || !Number.isFinite(to)) return none
     const rows = stateOf(db)
       .rows.filter((r) => r.companyId === company.cid && r.time >= from && r.time <= to)

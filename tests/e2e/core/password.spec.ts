@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, type Standin } from '../support/fixtures'
 import { storedState } from '../support/vault'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing that would cover the pages.
 test.use({ permissions: ['notifications'] })
@@ -90,11 +91,8 @@ test('a wrong code is refused and the typed values stay', async ({ page }) => {
 })
 
 test('changes the password, lands on the login page, and the old password no longer works', async ({ page }) => {
-  await page.goto('/pages/login')
   // Remembered, so the login page fills in the password after the change.
-  await shown(page).getByText('记住密码').click()
-  await logIn(page, '13800000002', 'clh123456')
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
+  await signedIn(page, ACCOUNTS.institution, { remember: true })
 
   await openInApp(page, '/pages/tabBar/me/modifyPassword')
   const modify = shown(page)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, tabBar, test } from '../support/fixtures'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 const HOME = /\/pages\/tabBar\/home\/home1$/
 
@@ -11,14 +12,6 @@ function deliver(page: Page, kind: 'click' | 'receive', payload: string | object
     ([k, p]) => window.dispatchEvent(new CustomEvent('clh-push', { detail: { kind: k, payload: p } })),
     [kind, payload] as const,
   )
-}
-
-async function logInByHand(page: Page) {
-  await page.goto('/pages/login')
-  await page.getByPlaceholder('请输入账号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('clh123456')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(HOME)
 }
 
 test.describe('launch', () => {
@@ -61,7 +54,7 @@ test.describe('launch', () => {
 
 test.describe('automatic login', () => {
   test('logs the stored user in again on the next start and ends on the home tab', async ({ page, standin }) => {
-    await logInByHand(page)
+    await signedIn(page, ACCOUNTS.company)
     await page.goto('/pages/tabBar/company/company')
     await expect(tabBar(page)).toBeVisible()
 

@@ -42,7 +42,7 @@ test('list, another category, more rows, search, a hit, its detail, and back to 
   await list.getByText('点击加载更多...').click()
   await expect(list.getByText('没有更多了')).toBeVisible()
 
-  await list.locator('[data-test="right-icon"]').click()
+  await list.getByTestId('right-icon').click()
   await expect.poll(() => path(page)).toBe('/pages/tabBar/home/search')
   const search = front(page)
   await expect(search.getByText('暂无数据')).toBeVisible()
@@ -69,7 +69,7 @@ test('list, another category, more rows, search, a hit, its detail, and back to 
   await expect(detail.getByText('暂无相关推荐')).toHaveCount(0)
   await shot(page, 'dry-detail')
 
-  await detail.locator('[data-test="left-icon"]').click()
+  await detail.getByTestId('left-icon').click()
   await expect.poll(() => path(page)).toBe('/pages/tabBar/home/search')
   await expect(front(page).getByTestId('search-input')).toHaveValue('股权')
   await expect(front(page).getByTestId('search-row').filter({ hasText: '股权激励的个税处理方式' })).toHaveCount(1)
@@ -104,7 +104,7 @@ test('a row opens its detail with related rows of its category; a related row sh
   const next = front(page)
   await expect(next.locator('.detail-title')).toHaveText('入驻澄岚科创园前需要准备哪些材料')
   await expect(page).toHaveURL(/fid=1$/)
-  await next.locator('[data-test="left-icon"]').click()
+  await next.getByTestId('left-icon').click()
   await expect(front(page).locator('.detail-title')).toHaveText('从0到1：科创企业商业计划书的七个关键页')
 })
 

@@ -146,8 +146,8 @@ test('news: tabs, the channel sheet, paging to the end, pull-down, an article an
   await body.getByText('查看完整报告').click()
   expect(path(page)).toBe('/pages/tabBar/home/newsDetail')
 
-  await detail.locator('[data-test="right-icon"]').click()
-  const shareSheet = detail.locator('[data-test="share-panel"]')
+  await detail.getByTestId('right-icon').click()
+  const shareSheet = detail.getByTestId('share-panel')
   await expect(shareSheet.locator('button')).toHaveText([
     '分享到微信好友',
     '分享到朋友圈',
@@ -220,7 +220,7 @@ test('company news: rows of the park, and a row opens the news detail', async ({
   await related.first().click()
   await expect(front(page).getByTestId('title')).toHaveText(park11[0]!.title)
   await expect(page).toHaveURL(new RegExp(`aid=${park11[0]!.aid}&`))
-  await front(page).locator('[data-test="left-icon"]').click()
+  await front(page).getByTestId('left-icon').click()
   await expect(page).toHaveURL(new RegExp(`aid=${park11[1]!.aid}&`))
   await expect(front(page).getByTestId('title')).toHaveText(park11[1]!.title)
 })

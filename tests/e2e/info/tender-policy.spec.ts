@@ -45,8 +45,8 @@ test('tender list: paging, each filter, then a tender with its table', async ({ 
   await expect(rows).toHaveCount(10)
   await expect(rows.first()).toContainText('标题：澄岚科创园D座研发楼室内装修工程施工招标公告')
   await expect(rows.first()).toContainText('地区：高新区')
-  await expect(list.locator('[data-test=stime-value]')).toHaveText('不限')
-  await expect(list.locator('[data-test=area-value]')).toHaveText('不限')
+  await expect(list.getByTestId('stime-value')).toHaveText('不限')
+  await expect(list.getByTestId('area-value')).toHaveText('不限')
   await overlaysGone(page)
   await page.screenshot({ path: shot('tender-list') })
 
@@ -56,14 +56,14 @@ test('tender list: paging, each filter, then a tender with its table', async ({ 
   await expect(footer).toHaveText('没有更多了')
 
   // 近十天
-  await list.locator('[data-test=stime-picker]').selectOption('3')
-  await expect(list.locator('[data-test=stime-value]')).toHaveText('近十天')
+  await list.getByTestId('stime-picker').selectOption('3')
+  await expect(list.getByTestId('stime-value')).toHaveText('近十天')
   await expect(rows).toHaveCount(9)
   await expect(footer).toHaveText('点击加载更多...')
 
   // The third source choice: the second area of the list
-  await list.locator('[data-test=area-picker]').selectOption({ label: '滨湖新区' })
-  await expect(list.locator('[data-test=area-value]')).toHaveText('滨湖新区')
+  await list.getByTestId('area-picker').selectOption({ label: '滨湖新区' })
+  await expect(list.getByTestId('area-value')).toHaveText('滨湖新区')
   await expect(rows).toHaveCount(2)
   for (const r of await rows.all()) await expect(r).toContainText('地区：滨湖新区')
 
@@ -76,7 +76,7 @@ test('tender list: paging, each filter, then a tender with its table', async ({ 
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/tenderingDetails\?id=3302$/)
   const detail = pageWith(page, '.tender-detail')
   await expect(detail.locator('.head-title')).toHaveText('招标详情')
-  await expect(detail.locator('[data-test=tender-title]')).toHaveText('岚湖数字港算力中心GPU服务器及配套网络设备采购')
+  await expect(detail.getByTestId('tender-title')).toHaveText('岚湖数字港算力中心GPU服务器及配套网络设备采购')
   await expect(detail.locator('.meta-item')).toHaveText([
     '分类:设备采购',
     '地区:滨湖新区',
@@ -159,8 +159,8 @@ test('policy list: second tab, a policy, one of its readings, the share sheet', 
   await inPlace(reading)
   await page.screenshot({ path: shot('policy-reading') })
 
-  await reading.locator('[data-test=right-icon]').click()
-  const sheet = page.locator('[data-test=share-layer]')
+  await reading.getByTestId('right-icon').click()
+  const sheet = page.getByTestId('share-layer')
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('.share-btn')).toHaveText(['分享到微信好友', '分享到朋友圈', '分享到QQ', '分享到新浪微博'])
   await page.screenshot({ path: shot('policy-reading-share') })

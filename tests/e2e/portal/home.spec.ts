@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { picturesLoaded } from '../support/pictures'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
 
 const home = (page: Page) => {
-  const card = (name: string) => page.locator(`[data-test=${name}]`)
+  const card = (name: string) => page.getByTestId(name)
   return {
     title: card('park-title'),
     menu: card('park-menu'),
@@ -15,13 +16,12 @@ const home = (page: Page) => {
     headlines: card('headlines'),
     companyNews: card('company-news'),
     projects: card('projects'),
-    tiles: card('projects').locator('[data-test=tile] img'),
+    tiles: card('projects').getByTestId('tile').locator('img'),
     roadShows: card('road-show'),
     posts: card('post'),
     postsCard: card('posts'),
   }
 }
-
 
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   await target.evaluate((el) => el.scrollIntoView({ block: 'start' }))
@@ -40,7 +40,7 @@ test('a visitor sees the first park with every card', async ({ page }) => {
   await expect(h.roadShows).toHaveCount(2)
   await expect(h.roadShows.nth(1).locator('img')).toHaveAttribute('src', /static\/images\/defaultimg\.png$/)
   await expect(h.posts).toHaveCount(10)
-  await expect(page.locator('[data-test=service-grid] .grid-text')).toHaveText([
+  await expect(page.getByTestId('service-grid').locator('.grid-text')).toHaveText([
     '新闻资讯',
     '政策导读',
     '公共资源',
@@ -51,16 +51,16 @@ test('a visitor sees the first park with every card', async ({ page }) => {
     '更多',
   ])
 
-  await picturesLoaded(page.locator('[data-test=home-top]'))
+  await picturesLoaded(page.getByTestId('home-top'))
   await picturesLoaded(h.banner)
-  await picturesLoaded(page.locator('[data-test=service-grid]'))
+  await picturesLoaded(page.getByTestId('service-grid'))
   await page.waitForLoadState('networkidle')
   await expect(page.locator('ion-toast')).toHaveCount(0)
   const out = test.info().project.outputDir
   await page.screenshot({ path: `${out}/home-visitor-top.png` })
   await scrollTo(page, h.projects)
   await picturesLoaded(h.projects)
-  await picturesLoaded(page.locator('[data-test=road-shows]'))
+  await picturesLoaded(page.getByTestId('road-shows'))
   await page.screenshot({ path: `${out}/home-visitor-middle.png` })
   await scrollTo(page, h.postsCard)
   await picturesLoaded(h.postsCard)
@@ -98,14 +98,14 @@ test('the banner moves on every 3000 ms and the posts page through "换一换"',
   await page.clock.install()
   await page.goto('/')
   const h = home(page)
-  const track = h.banner.locator('[data-test=carousel-track]')
+  const track = h.banner.getByTestId('carousel-track')
   await expect(h.banner.locator('img')).toHaveCount(4)
   await expect(track).toHaveAttribute('style', /translateX\(0%\)/)
   await page.clock.runFor(3000)
   await expect(track).toHaveAttribute('style', /translateX\(-100%\)/)
 
   await expect(h.posts).toHaveCount(10)
-  const change = page.locator('[data-test=posts-change]')
+  const change = page.getByTestId('posts-change')
   await change.click()
   await expect(h.posts).toHaveCount(2)
   await change.click()
@@ -119,7 +119,7 @@ test('the banner moves on every 3000 ms and the posts page through "换一换"',
 test('the scan icon takes a code and opens its meeting notice', async ({ page }) => {
   await page.goto('/')
   await expect(home(page).title).toHaveText('澄岚科创园')
-  await page.locator('[data-test=scan]').click()
+  await page.getByTestId('scan').click()
   const dialog = page.locator('ion-alert')
   await expect(dialog.getByText('扫一扫')).toBeVisible()
   await dialog.locator('input').fill('m&1 x')
@@ -127,24 +127,16 @@ test('the scan icon takes a code and opens its meeting notice', async ({ page })
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/meetingInfo\?id=m%261%20x$/)
 
   await page.goBack()
-  await page.locator('[data-test=scan]').click()
+  await page.getByTestId('scan').click()
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
 })
 
-async function logIn(page: Page, account: string): Promise<void> {
-  await page.goto('/pages/login')
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill('clh123456')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-}
-
 test('after a restart the tab shows the stored park at once and the notices once the automatic login is done', async ({
   page,
 }) => {
-  await logIn(page, '13800000001')
+  await signedIn(page, ACCOUNTS.company)
   const h = home(page)
   await expect(h.ticker).toContainText('您有一个新的直通车订单')
 
@@ -161,19 +153,19 @@ test('after a restart the tab shows the stored park at once and the notices once
   await expect(h.ticker).toContainText('暂无未读通知')
   release()
   await expect(h.ticker).toContainText('您有一个新的直通车订单')
-  await expect(page.locator('[data-test=park-drop]')).toHaveCount(0)
+  await expect(page.getByTestId('park-drop')).toHaveCount(0)
 })
 
 test('an institution sees "机构审批"; after its logout the tab is a visitor\'s again', async ({ page }) => {
-  await logIn(page, '13800000002')
-  const grid = page.locator('[data-test=service-grid] .grid-text')
+  await signedIn(page, ACCOUNTS.institution)
+  const grid = page.getByTestId('service-grid').locator('.grid-text')
   await expect(grid.nth(4)).toHaveText('机构审批')
   await page.locator('ion-tab-bar').getByText('我的', { exact: true }).click()
-  await page.locator('[data-test=logout]').click()
+  await page.getByTestId('logout').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
   const h = home(page)
   await expect(grid.nth(4)).toHaveText('企业签到')
   await expect(h.title).toHaveText('澄岚科创园')
-  await expect(page.locator('[data-test=park-drop]')).toHaveCount(1)
+  await expect(page.getByTestId('park-drop')).toHaveCount(1)
   await expect(h.ticker).toContainText('暂无未读通知')
 })

@@ -8,7 +8,6 @@ test.use({ permissions: ['notifications'] })
 /** The page in front: the top page of the stack, or the tab in front under the tabs. */
 const front = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()
 
-
 /** No page transition is running. */
 async function pageSettled(page: Page): Promise<void> {
   await expect
@@ -23,17 +22,17 @@ async function pageSettled(page: Page): Promise<void> {
 }
 
 async function cardsOfPark(page: Page, park: 11 | 12): Promise<void> {
-  await expect(page.locator('[data-test=banner] img').first()).toHaveAttribute(
+  await expect(page.getByTestId('banner').locator('img').first()).toHaveAttribute(
     'src',
     `/static/seed/home-banner-${park}-1.png`,
   )
-  await expect(page.locator('[data-test=headlines] .headlines-text').first()).toHaveText(/\S/)
-  await expect(page.locator('[data-test=projects] [data-test=tile] img').first()).toHaveAttribute(
+  await expect(page.getByTestId('headlines').locator('.headlines-text').first()).toHaveText(/\S/)
+  await expect(page.getByTestId('projects').getByTestId('tile').locator('img').first()).toHaveAttribute(
     'src',
     `/static/seed/home-project-${park}-1.png`,
   )
-  await expect(page.locator('[data-test=road-show]')).toHaveCount(2)
-  await expect(page.locator('[data-test=post]').first()).toBeVisible()
+  await expect(page.getByTestId('road-show')).toHaveCount(2)
+  await expect(page.getByTestId('post').first()).toBeVisible()
 }
 
 test('the main road: visitor, park switch, login, news, an article and the notices', async ({ page }) => {
@@ -43,18 +42,18 @@ test('the main road: visitor, park switch, login, news, an article and the notic
   await page.goto('/')
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
   await expect(tabBar(page)).toBeVisible()
-  const title = page.locator('[data-test=park-title]')
+  const title = page.getByTestId('park-title')
   await expect(title).toHaveText('澄岚科创园')
   await cardsOfPark(page, 11)
-  await expect(page.locator('[data-test=notice-ticker]')).toContainText('暂无未读通知')
-  await expect(page.locator('[data-test=post]')).toHaveCount(10)
+  await expect(page.getByTestId('notice-ticker')).toContainText('暂无未读通知')
+  await expect(page.getByTestId('post')).toHaveCount(10)
 
   // A visitor may switch parks; every card follows.
   await title.click()
-  await page.locator('[data-test=park-menu]').getByText('岚湖数字港').click()
+  await page.getByTestId('park-menu').getByText('岚湖数字港').click()
   await expect(title).toHaveText('岚湖数字港')
   await cardsOfPark(page, 12)
-  await expect(page.locator('[data-test=posts] .home-card-tab.marked')).toHaveText('【置顶】')
+  await expect(page.getByTestId('posts').locator('.home-card-tab.marked')).toHaveText('【置顶】')
 
   // A gated entry sends the visitor to the login page.
   await page.locator('.grid-entry', { hasText: '公共资源' }).click()
@@ -69,15 +68,15 @@ test('the main road: visitor, park switch, login, news, an article and the notic
   // The home tab of the user's first park: its name is fixed, no menu opens.
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
   await expect(title).toHaveText('澄岚科创园')
-  await expect(page.locator('[data-test=park-drop]')).toHaveCount(0)
+  await expect(page.getByTestId('park-drop')).toHaveCount(0)
   await cardsOfPark(page, 11)
-  await expect(page.locator('[data-test=notice-ticker] .notice-line').first()).toHaveText('您有一个新的直通车订单')
+  await expect(page.getByTestId('notice-ticker').locator('.notice-line').first()).toHaveText('您有一个新的直通车订单')
   await title.click()
-  await expect(page.locator('[data-test=park-menu]')).toHaveCount(0)
-  await expect(page.locator('[data-test=service-grid] .grid-text').nth(4)).toHaveText('企业签到')
+  await expect(page.getByTestId('park-menu')).toHaveCount(0)
+  await expect(page.getByTestId('service-grid').locator('.grid-text').nth(4)).toHaveText('企业签到')
   await page.waitForLoadState('networkidle')
   await expect(page.locator('ion-toast')).toHaveCount(0)
-  await picturesLoaded(page.locator('[data-test=banner]'))
+  await picturesLoaded(page.getByTestId('banner'))
   await page.screenshot({ path: `${out}/main-road-home-logged-in.png` })
 
   // News from the grid, an article, and back.
@@ -89,16 +88,16 @@ test('the main road: visitor, park switch, login, news, an article and the notic
   await row.click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/newsDetail\?aid=\d+&fid=\d+$/)
   await expect(front(page).getByText(headline, { exact: true }).first()).toBeVisible()
-  await front(page).locator('[data-test=left-icon]').click()
+  await front(page).getByTestId('left-icon').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/news$/)
-  await front(page).locator('[data-test=left-icon]').click()
+  await front(page).getByTestId('left-icon').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
   await expect(title).toHaveText('澄岚科创园')
 
   // The notices bell.
-  await page.locator('[data-test=bell]').click()
+  await page.getByTestId('bell').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/message$/)
-  await expect(front(page).locator('[data-test=notice-card]').first()).toContainText('您有一个新的直通车订单')
+  await expect(front(page).getByTestId('notice-card').first()).toContainText('您有一个新的直通车订单')
   await pageSettled(page)
   await page.screenshot({ path: `${out}/main-road-notices.png` })
 })

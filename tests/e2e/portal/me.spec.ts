@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { storedState } from '../support/vault'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 test.use({ permissions: ['notifications'] })
 
@@ -13,13 +14,8 @@ async function settled(page: Page): Promise<void> {
 }
 const meTab = (page: Page) => page.locator('ion-tab-bar').getByText('我的', { exact: true })
 
-async function logIn(page: Page, remember = false): Promise<void> {
-  await page.goto('/pages/login')
-  await page.getByPlaceholder('请输入账号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('clh123456')
-  if (remember) await page.getByText('记住密码').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
+async function signedInWithDevice(page: Page, remember = false): Promise<void> {
+  await signedIn(page, ACCOUNTS.company, { remember })
   await expect.poll(async () => (await storedState(page)).protected.wg_newappsecret ?? '').toMatch(/^[0-9a-f]{32}$/)
 }
 
@@ -39,11 +35,11 @@ for (const [label, remember, kept] of [
   test(`logout with remember-password ${label} keeps only the account${remember ? ' and the password' : ''}`, async ({
     page,
   }) => {
-    await logIn(page, remember)
+    await signedInWithDevice(page, remember)
     await meTab(page).click()
     await expect(page).toHaveURL(/\/pages\/tabBar\/me\/me$/)
-    await expect(page.locator('[data-test="name"]')).toHaveText('林澄')
-    await expect(page.locator('[data-test="company"]')).toHaveText('[澄岚智能科技有限公司]')
+    await expect(page.getByTestId('name')).toHaveText('林澄')
+    await expect(page.getByTestId('company')).toHaveText('[澄岚智能科技有限公司]')
     if (!remember) {
       await settled(page)
       await page.screenshot({ path: `${shots()}/me-tab.png` })
@@ -56,7 +52,7 @@ for (const [label, remember, kept] of [
       if ((route.request().postData() ?? '').includes('GetIncubatorList_app')) held.push(route)
       else void route.fallback()
     })
-    await page.locator('[data-test="logout"]').click()
+    await page.getByTestId('logout').click()
     await expect(page.getByText('退出成功')).toBeVisible()
     await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
     await expect.poll(() => held.length).toBe(1)
@@ -74,9 +70,9 @@ for (const [label, remember, kept] of [
 }
 
 test('edits the profile with a new avatar and saves it', async ({ page }) => {
-  await logIn(page)
+  await signedInWithDevice(page)
   await meTab(page).click()
-  await page.locator('[data-test="user-card"]').click()
+  await page.getByTestId('user-card').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/me\/userInfo$/)
   const editor = page.locator('.user-info')
   const row = (title: string) => editor.locator('.list-item').filter({ has: page.getByText(title, { exact: true }) })
@@ -86,7 +82,7 @@ test('edits the profile with a new avatar and saves it', async ({ page }) => {
   await page.screenshot({ path: `${shots()}/user-info.png` })
 
   await row('昵称').click()
-  const dialog = page.locator('[data-test="alert-layer"]')
+  const dialog = page.getByTestId('alert-layer')
   await expect(dialog.getByText('昵称:')).toBeVisible()
   await dialog.getByPlaceholder('请输入内容').fill('澄子')
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -111,35 +107,35 @@ test('edits the profile with a new avatar and saves it', async ({ page }) => {
 
   await row('民族').click()
   await expect(page.getByText('点击选择民族')).toBeVisible()
-  await expect(page.locator('[data-test="nation"]')).toHaveCount(56)
+  await expect(page.getByTestId('nation')).toHaveCount(56)
   // The sheet rises from the bottom; the picture is taken once it covers the page.
-  await expect.poll(async () => (await page.locator('[data-test="nation-sheet"]').boundingBox())?.y).toBe(0)
+  await expect.poll(async () => (await page.getByTestId('nation-sheet').boundingBox())?.y).toBe(0)
   await page.screenshot({ path: `${shots()}/user-info-nations.png` })
-  await page.locator('[data-test="nation"]', { hasText: '畲族' }).click()
+  await page.getByTestId('nation').filter({ hasText: '畲族' }).click()
   await expect(row('民族').locator('.item-info')).toHaveText('畲族')
 
   // A small picture of our own: a corner of the page as PNG.
   const png = await page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } })
   const chooser = page.waitForEvent('filechooser')
-  await editor.locator('[data-test="avatar-row"]').click()
+  await editor.getByTestId('avatar-row').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png })
-  await expect(editor.locator('[data-test="avatar"]')).toHaveAttribute('src', /^blob:/)
+  await expect(editor.getByTestId('avatar')).toHaveAttribute('src', /^blob:/)
 
-  await page.locator('[data-test="right-font"]').click()
+  await page.getByTestId('right-font').click()
   await expect(page.getByText('保存成功')).toBeVisible()
-  await expect(editor.locator('[data-test="avatar"]')).toHaveAttribute(
+  await expect(editor.getByTestId('avatar')).toHaveAttribute(
     'src',
     /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]+\.png$/,
   )
-  await expect(editor.locator('[data-test="avatar"]')).toHaveJSProperty('complete', true)
+  await expect(editor.getByTestId('avatar')).toHaveJSProperty('complete', true)
   await expect(row('昵称').locator('.item-info')).toHaveText('澄子')
 
   // A fresh start shows what the gateway stored.
   await page.reload()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
   await meTab(page).click()
-  await expect(page.locator('[data-test="avatar"]')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.png$/)
-  await page.locator('[data-test="user-card"]').click()
+  await expect(page.getByTestId('avatar')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.png$/)
+  await page.getByTestId('user-card').click()
   const saved: Array<[string, string]> = [
     ['昵称', '澄子'],
     ['学历', '博士后'],
@@ -154,11 +150,11 @@ test('edits the profile with a new avatar and saves it', async ({ page }) => {
 })
 
 test('the about page shows the installed version', async ({ page }) => {
-  await logIn(page)
+  await signedInWithDevice(page)
   await meTab(page).click()
-  await page.locator('[data-test="row-about"]').click()
+  await page.getByTestId('row-about').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/me\/aboutUs$/)
-  await expect(page.locator('[data-test="version"]')).toHaveText('版本号:1.0.9')
+  await expect(page.getByTestId('version')).toHaveText('版本号:1.0.9')
   await expect(page.locator('.about-logo')).toHaveJSProperty('complete', true)
   await settled(page)
   await page.screenshot({ path: `${shots()}/about.png` })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { picturesLoaded } from '../support/pictures'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
@@ -10,9 +11,9 @@ const shot = (name: string) => `${test.info().project.outputDir}/${name}.png`
 
 // The pages are stacked over the tabs, which stay mounted: every locator is
 // scoped to the page under test.
-const olderHome = (page: Page) => page.locator('[data-test="older-home"]')
-const moreServices = (page: Page) => page.locator('[data-test="more-services"]')
-const webViewPage = (page: Page) => page.locator('[data-test="web-view-page"]')
+const olderHome = (page: Page) => page.getByTestId('older-home')
+const moreServices = (page: Page) => page.getByTestId('more-services')
+const webViewPage = (page: Page) => page.getByTestId('web-view-page')
 const centreButton = (page: Page) => page.locator('[data-native-view="icon"]')
 
 async function go(page: Page, url: string): Promise<void> {
@@ -23,20 +24,10 @@ async function go(page: Page, url: string): Promise<void> {
   }, url)
 }
 
-async function logIn(page: Page, account: string): Promise<void> {
-  await page.goto('/pages/login')
-  const login = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-  await login.getByPlaceholder('请输入账号').fill(account)
-  await login.getByPlaceholder('请输入密码').fill('clh123456')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-}
-
 /** The page transition has ended: one page of the stack is on show. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
 }
-
 
 test.describe('web-view page', () => {
   test('shows an http page under the head "活动", moved below the head', async ({ page, baseURL }) => {
@@ -46,10 +37,10 @@ test.describe('web-view page', () => {
     await expect(view.locator('.head-title')).toHaveText('活动')
     const frame = view.locator('iframe')
     await expect(frame).toHaveAttribute('src', address)
-    await expect(page.frameLocator('[data-test="web-view-page"] iframe').locator('img')).toBeVisible()
+    await expect(page.getByTestId('web-view-page').locator('iframe').contentFrame().locator('img')).toBeVisible()
     // No status bar in the browser: 0 + 48 px.
-    await expect.poll(async () => (await view.locator('[data-test="web-view"]').boundingBox())?.y).toBe(48)
-    await expect(view.locator('[data-test="web-view-progress"]')).toHaveCount(0)
+    await expect.poll(async () => (await view.getByTestId('web-view').boundingBox())?.y).toBe(48)
+    await expect(view.getByTestId('web-view-progress')).toHaveCount(0)
     await page.screenshot({ path: shot('web-view') })
   })
 
@@ -62,25 +53,25 @@ test.describe('web-view page', () => {
     await page.goto(`/pages/tabBar/home/webView?url=${encodeURIComponent('javascript:alert(document.domain)')}`)
     const view = webViewPage(page)
     await expect(view.locator('.head-title')).toHaveText('活动')
-    await expect(view.locator('[data-test="web-view-empty"]')).toBeVisible()
+    await expect(view.getByTestId('web-view-empty')).toBeVisible()
     await expect(view.locator('iframe')).toHaveCount(0)
-    await expect.poll(async () => (await view.locator('[data-test="web-view"]').boundingBox())?.y).toBe(48)
+    await expect.poll(async () => (await view.getByTestId('web-view').boundingBox())?.y).toBe(48)
     expect(dialogs).toBe(0)
   })
 })
 
 test.describe('older home page', () => {
   test('renders its cards for the park and its raised centre button', async ({ page }) => {
-    await logIn(page, '13800000001')
+    await signedIn(page, ACCOUNTS.company)
     await go(page, '/pages/tabBar/home/home')
     await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home')
     const home = olderHome(page)
-    await expect(home.locator('[data-test="top-title"]')).toHaveText('澄岚智能科技有限公司')
-    await expect(home.locator('[data-test="banner"] img').first()).toHaveAttribute(
+    await expect(home.getByTestId('top-title')).toHaveText('澄岚智能科技有限公司')
+    await expect(home.getByTestId('banner').locator('img').first()).toHaveAttribute(
       'src',
       '/static/seed/home-banner-11-1.png',
     )
-    await expect(home.locator('[data-test="grid-item"]')).toHaveText([
+    await expect(home.getByTestId('grid-item')).toHaveText([
       '新闻资讯',
       '政策导读',
       '公共资源',
@@ -90,11 +81,11 @@ test.describe('older home page', () => {
       '产品',
       '更多',
     ])
-    await expect(home.locator('[data-test="headlines"] .old-ticker-line').first()).toHaveText(/\S/)
+    await expect(home.getByTestId('headlines').locator('.old-ticker-line').first()).toHaveText(/\S/)
     await expect(home.locator('.old-dynamic-item')).toHaveCount(2)
-    await expect(home.locator('[data-test="tile"]').first()).toBeVisible()
-    await expect(home.locator('[data-test="post"]')).toHaveCount(2)
-    await expect(home.locator('[data-test="cut-hot"]')).toHaveClass(/active/)
+    await expect(home.getByTestId('tile').first()).toBeVisible()
+    await expect(home.getByTestId('post')).toHaveCount(2)
+    await expect(home.getByTestId('cut-hot')).toHaveClass(/active/)
 
     const button = centreButton(page)
     await expect(button).toBeVisible()
@@ -106,15 +97,15 @@ test.describe('older home page', () => {
     await page.screenshot({ path: shot('older-home') })
 
     await home.locator('.old-card').last().scrollIntoViewIfNeeded()
-    await picturesLoaded(home.locator('[data-test="posts"]'))
+    await picturesLoaded(home.getByTestId('posts'))
     await page.screenshot({ path: shot('older-home-posts') })
   })
 
   test('"更多" opens the more-services page, which hides the button; back shows it again', async ({ page }) => {
-    await logIn(page, '13800000001')
+    await signedIn(page, ACCOUNTS.company)
     await go(page, '/pages/tabBar/home/home')
     await expect(centreButton(page)).toBeVisible()
-    await olderHome(page).locator('[data-test="grid-item"]', { hasText: '更多' }).click()
+    await olderHome(page).getByTestId('grid-item').filter({ hasText: '更多' }).click()
     await expect.poll(() => path(page)).toBe('/pages/tabBar/home/more')
     await expect(moreServices(page).locator('.head-title')).toHaveText('更多应用')
     await expect(centreButton(page)).toBeHidden()
@@ -122,20 +113,20 @@ test.describe('older home page', () => {
     await settled(page)
     await page.screenshot({ path: shot('more-services') })
 
-    await moreServices(page).locator('[data-test="left-icon"]').click()
+    await moreServices(page).getByTestId('left-icon').click()
     await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home')
     await expect(centreButton(page)).toBeVisible()
   })
 
   test('switching to the second membership reloads the cards for its park', async ({ page }) => {
-    await logIn(page, '13800000001')
+    await signedIn(page, ACCOUNTS.company)
     await go(page, '/pages/tabBar/home/home')
     const home = olderHome(page)
-    await expect(home.locator('[data-test="post"]')).toHaveCount(2)
-    await home.locator('[data-test="top-title"]').click()
+    await expect(home.getByTestId('post')).toHaveCount(2)
+    await home.getByTestId('top-title').click()
     await home.locator('.old-menu-item', { hasText: '岚湖云数据有限公司' }).click()
-    await expect(home.locator('[data-test="top-title"]')).toHaveText('岚湖云数据有限公司')
-    await expect(home.locator('[data-test="cut-top"]')).toHaveClass(/active/)
+    await expect(home.getByTestId('top-title')).toHaveText('岚湖云数据有限公司')
+    await expect(home.getByTestId('cut-top')).toHaveClass(/active/)
     await expect(home.locator('.old-post-title')).toHaveText(['【置顶】岚湖数字港论坛公约'])
     await expect(home.locator('.old-tile-name').first()).toHaveText(/\S/)
   })
@@ -143,7 +134,7 @@ test.describe('older home page', () => {
 
 test.describe('more-services page', () => {
   test('logged in as a company: the entries open their routes', async ({ page }) => {
-    await logIn(page, '13800000001')
+    await signedIn(page, ACCOUNTS.company)
     await go(page, '/pages/tabBar/home/more')
     const more = moreServices(page)
     for (const [label, target] of [
@@ -154,12 +145,15 @@ test.describe('more-services page', () => {
       ['物业报修', '/pages/tabBar/home/propertyRepair'],
       ['企业签到', '/pages/tabBar/home/companySign'],
     ] as const) {
-      await more.locator('[data-test="more-label"]', { hasText: new RegExp(`^${label}$`) }).click()
+      await more
+        .getByTestId('more-label')
+        .filter({ hasText: new RegExp(`^${label}$`) })
+        .click()
       await expect.poll(() => path(page)).toBe(target)
       await page.goBack()
       await expect.poll(() => path(page)).toBe('/pages/tabBar/home/more')
     }
-    await more.locator('[data-test="more-label"]', { hasText: '社区' }).click()
+    await more.getByTestId('more-label').filter({ hasText: '社区' }).click()
     await expect.poll(() => path(page)).toBe('/pages/tabBar/community/community')
     await expect(page.locator('ion-tab-bar')).toBeVisible()
   })
@@ -167,7 +161,7 @@ test.describe('more-services page', () => {
   test('a visitor is sent to the login page by the gated entries', async ({ page }) => {
     await page.goto('/pages/tabBar/home/more')
     const more = moreServices(page)
-    await more.locator('[data-test="more-label"]', { hasText: '云会议' }).click()
+    await more.getByTestId('more-label').filter({ hasText: '云会议' }).click()
     await expect(page.getByText('请登录')).toBeVisible()
     await expect.poll(() => path(page)).toBe('/pages/login')
   })

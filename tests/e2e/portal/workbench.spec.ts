@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { expect, test } from '../support/fixtures'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing; the position is the test's own.
 test.use({ permissions: ['notifications', 'geolocation'] })
@@ -17,20 +18,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(
 function reading(longitude: number, latitude: number) {
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84)
   return { longitude: lng, latitude: lat, accuracy: 10 }
-}
-
-async function logIn(page: Page, account: string, ordinary = false): Promise<void> {
-  await page.goto('/pages/login')
-  const login = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()
-  if (ordinary) {
-    await login.getByText('企业用户登录').click()
-    await expect(login.getByText('普通用户登录')).toBeVisible()
-  }
-  await login.getByPlaceholder('请输入账号').fill(account)
-  await login.getByPlaceholder('请输入密码').fill('clh123456')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('登陆成功')).toBeVisible()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
 }
 
 async function openWorkbench(page: Page): Promise<void> {
@@ -57,7 +44,7 @@ test.describe('workbench', () => {
   }) => {
     await page.goto(WORKBENCH)
     await expect(workbench(page).locator('.wb-title')).toHaveText(['工作申请', '各类资讯', '资源展示', '其他'])
-    await expect(workbench(page).locator('[data-test=avatar]')).toHaveJSProperty('complete', true)
+    await expect(workbench(page).getByTestId('avatar')).toHaveJSProperty('complete', true)
     await workbench(page).getByText('请登录', { exact: true }).click()
     await expect(page).toHaveURL(/\/pages\/login$/)
     await back(page)
@@ -72,7 +59,7 @@ test.describe('workbench', () => {
   })
 
   test('an ordinary user (type 1) is "不是入驻企业" on a resident entry and opens the road shows', async ({ page }) => {
-    await logIn(page, '13800000003', true)
+    await signedIn(page, ACCOUNTS.ordinary)
     await openWorkbench(page)
     await expect(workbench(page).locator('.wb-name')).toHaveText('陈晓')
     await entry(page, '公共资源').click()
@@ -83,7 +70,7 @@ test.describe('workbench', () => {
   })
 
   test('a resident company (type 3) opens its resident entries', async ({ page }) => {
-    await logIn(page, '13800000001')
+    await signedIn(page, ACCOUNTS.company)
     await openWorkbench(page)
     await expect(workbench(page).locator('.wb-name')).toHaveText('林澄')
     await expect
@@ -106,7 +93,7 @@ test.describe('workbench', () => {
   })
 
   test('an institution (type 4) opens the resources but not the check-in', async ({ page }) => {
-    await logIn(page, '13800000002')
+    await signedIn(page, ACCOUNTS.institution)
     await openWorkbench(page)
     await entry(page, '企业签到').click()
     await expect(toast(page, '不是入驻企业')).toBeVisible()
@@ -123,7 +110,7 @@ test.describe('loan gates', () => {
     ['13800000005', 'loanRegister', 'loanRegister'],
   ] as const) {
     test(`${account}: "贷款申请" opens ${loan}, "我的贷款" opens ${mine}`, async ({ page }) => {
-      await logIn(page, account)
+      await signedIn(page, account)
       await openWorkbench(page)
       await entry(page, '贷款申请').click()
       await expect(page).toHaveURL(new RegExp(`/pages/tabBar/home/${loan}$`))
@@ -139,12 +126,12 @@ test.describe('company check-in', () => {
   test('inside the area: the history with place names, a check-in, then "您已签到"', async ({ page, context }) => {
     await context.setGeolocation(reading(117.1261, 31.8236))
     await page.clock.install()
-    await logIn(page, '13800000001')
+    await signedIn(page, ACCOUNTS.company)
     await openWorkbench(page)
     await entry(page, '企业签到').click()
     await expect(page).toHaveURL(/\/pages\/tabBar\/home\/companySign$/)
 
-    const rows = page.locator('[data-test=sign-row]')
+    const rows = page.getByTestId('sign-row')
     await expect(rows).toHaveCount(6)
     // Yesterday's check-in comes first; its place name comes from the map service.
     await expect(rows.first().locator('.sign-area')).toHaveText('澄岚科创园C座')
@@ -154,7 +141,7 @@ test.describe('company check-in', () => {
     await page.screenshot({ path: `${shots()}/company-sign.png` })
 
     await page.getByRole('button', { name: '签到', exact: true }).click()
-    const success = page.locator('[data-test=success]')
+    const success = page.getByTestId('success')
     await expect(success).toBeVisible()
     await expect(success.locator('img')).toHaveJSProperty('complete', true)
     await page.screenshot({ path: `${shots()}/company-sign-success.png` })
@@ -165,21 +152,21 @@ test.describe('company check-in', () => {
 
     await page.getByRole('button', { name: '签到', exact: true }).click()
     await expect(toast(page, '您已签到')).toBeVisible()
-    await expect(page.locator('[data-test=reason-panel]')).toBeHidden()
+    await expect(page.getByTestId('reason-panel')).toBeHidden()
     await expect(rows).toHaveCount(7)
   })
 
   test('outside the area: the reason dialog asks for a reason, then checks in', async ({ page, context }) => {
     await context.setGeolocation(reading(117.1371, 31.8196))
-    await logIn(page, '13800000004')
+    await signedIn(page, ACCOUNTS.noCheckIns)
     await openWorkbench(page)
     await entry(page, '企业签到').click()
     await expect(page).toHaveURL(/\/pages\/tabBar\/home\/companySign$/)
     await page.waitForLoadState('networkidle')
-    await expect(page.locator('[data-test=sign-row]')).toHaveCount(0)
+    await expect(page.getByTestId('sign-row')).toHaveCount(0)
 
     await page.getByRole('button', { name: '签到', exact: true }).click()
-    const panel = page.locator('[data-test=reason-panel]')
+    const panel = page.getByTestId('reason-panel')
     await expect(panel.getByText('您不在签到范围内,请输入原因')).toBeVisible()
     await page.screenshot({ path: `${shots()}/company-sign-reason.png` })
     await panel.getByRole('button', { name: '确认签到' }).click()
@@ -189,8 +176,8 @@ test.describe('company check-in', () => {
     await panel.getByPlaceholder('请输入原因').fill('在科学大道客户现场交付设备')
     await panel.getByRole('button', { name: '确认签到' }).click()
     await expect(panel).toBeHidden()
-    await expect(page.locator('[data-test=success]')).toBeVisible()
-    const rows = page.locator('[data-test=sign-row]')
+    await expect(page.getByTestId('success')).toBeVisible()
+    const rows = page.getByTestId('sign-row')
     await expect(rows).toHaveCount(1)
     await expect(rows.first().locator('.sign-area')).toHaveText('科学大道地铁站')
   })

@@ -4,15 +4,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { phone, recordingPhone, type RecordingPhone } from '@/platform/phone'
 import { useAppStore, type Membership, type UserInfo } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { answer, pages, scriptGateway, shownOverlays, storedKeys } from '@/test/doubles'
+import { pages, shownOverlays, storedKeys } from '@/test/doubles'
+import { enterPage, fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import MeTabPage from './MeTabPage.vue'
-
-/** Ionic calls its page hooks from the outlet; the tests call them in its place. */
-function ionHook(w: VueWrapper, hook: 'onIonViewWillEnter' | 'onIonViewDidLeave'): void {
-  const hooks = (w.vm.$.proxy as unknown as Record<string, Array<() => void> | undefined>)[hook]
-  for (const h of hooks ?? []) h()
-}
 
 let dialled: RecordingPhone
 beforeEach(() => {
@@ -31,8 +26,7 @@ function user(info: UserInfo, comInfo: Membership = {}, type: string | number | 
 
 async function show(): Promise<VueWrapper> {
   const w = mountPage(MeTabPage, { global: { stubs: { teleport: true } } })
-  ionHook(w, 'onIonViewWillEnter')
-  await flushPromises()
+  await enterPage(w)
   return w
 }
 
@@ -43,7 +37,7 @@ const tap = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`).trig
 describe('me tab', () => {
   it('a visitor gets "请登录" and the login page that backs out to home, on every show', async () => {
     const w = await show()
-    ionHook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     expect(toasts()).toEqual(['请登录', '请登录'])
     expect(opened()).toEqual(['navigateTo /pages/login?type=noback', 'navigateTo /pages/login?type=noback'])
     expect(w.find('[data-test="name"]').exists()).toBe(false)
@@ -97,7 +91,7 @@ describe('me tab', () => {
   it('"我的企业" opens the membership read at the last show, after a login made meanwhile', async () => {
     const w = await show()
     user({ uid: '101' }, { cid: '1201' })
-    ionHook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     await tap(w, 'row-company')
     expect(opened().at(-1)).toBe('navigateTo /pages/tabBar/company/companyDetail?cid=1201')
   })
@@ -127,9 +121,11 @@ describe('me tab', () => {
       return new Promise((resolve) => (finish = () => resolve({ status: 200, file: 'file:///update.apk' })))
     }
     appPackage.install(pkg)
-    scriptGateway(
-      answer({ ret: 200, data: { info: { cav_version: '1.1.0', cav_url: 'https://download.example.com/a.apk' } } }),
-    )
+    fakeGateway({
+      'App.Version.GetVersion': [
+        { ret: 200, data: { info: { cav_version: '1.1.0', cav_url: 'https://download.example.com/a.apk' } } },
+      ],
+    })
     const w = await show()
     await tap(w, 'row-update')
     await flushPromises()

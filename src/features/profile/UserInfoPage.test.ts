@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/settings'
-import { http, scriptedHttp, type HttpAnswer, type RecordedPost } from '@/platform/http'
 import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
 import { pickers, recordingPickers, type RecordingPickers } from '@/platform/pickers'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, shownOverlays } from '@/test/doubles'
+import { pages, shownOverlays } from '@/test/doubles'
+import { FAIL, fakeGateway, type FakeGateway, type Scripted } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import UserInfoPage from './UserInfoPage.vue'
 
@@ -47,28 +47,15 @@ const NATIONS = {
 const SAVED = { ret: 200, msg: '修改成功', data: { result: 1 } }
 const UPLOADED = { data: { header: { status: '1', msg: 'http://127.0.0.1:4224/uploads/abc.png' } } }
 
-type Answer = unknown | 'hold'
+type Answers = Record<string, Scripted[]>
 
 /** Answers each post from the queue of its service, uploads from the "upload" queue. */
-function gateway(script: Record<string, Answer[]>) {
-  const held: Array<() => void> = []
-  const double = scriptedHttp((req: RecordedPost): HttpAnswer | Promise<HttpAnswer> => {
-    const key = req.url === settings.mainUpload ? 'upload' : (fieldMap(req).service ?? '')
-    const queue = script[key]
-    if (!queue?.length) throw new Error(`unexpected ${key}`)
-    const next = queue.shift()
-    if (next === 'fail') throw new Error('network down')
-    if (next === 'hold') return new Promise((resolve) => held.push(() => resolve(answer(recordReply()))))
-    return answer(next)
-  })
-  http.install(double)
-  return { double, release: () => held.splice(0).forEach((r) => r()) }
+function gateway({ upload, ...script }: Answers) {
+  // An upload carries no service field: the fake gateway files it under ''.
+  return fakeGateway({ ...script, ...(upload ? { '': upload } : {}) })
 }
 
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
-const services = (posts: RecordedPost[]) =>
-  posts.map((p) => (p.url === settings.mainUpload ? 'upload' : fieldMap(p).service))
-const saves = (posts: RecordedPost[]) => posts.filter((p) => fieldMap(p).service === 'App.Ucenter.EditUser')
+const saves = (gw: FakeGateway) => gw.calls('App.Ucenter.EditUser')
 
 let picked: RecordingPickers
 beforeEach(() => {
@@ -79,11 +66,13 @@ beforeEach(() => {
   useAppStore().setUserInfo({ uid: '101', truename: '林澄' })
 })
 
-async function open(script: Record<string, Answer[]>) {
-  const gw = gateway({ 'App.PublicClass.Nation': [NATIONS], ...script })
+/** `held`: a service whose calls stay open until the test releases them. */
+async function open(script: Answers, held?: string) {
+  const double = gateway({ 'App.PublicClass.Nation': [NATIONS], ...script })
+  if (held) double.hold(held)
   const w = mountPage(UserInfoPage)
   await flushPromises()
-  return { w, ...gw }
+  return { w, double }
 }
 
 const value = (w: VueWrapper, title: string): string => {
@@ -113,8 +102,8 @@ async function typeInto(w: VueWrapper, title: string, text: string): Promise<voi
 describe('loading the record', () => {
   it('shows the record, refreshes the store user and fills the nation chooser', async () => {
     const { w, double } = await open({ 'App.Ucenter.Selectusername': [recordReply()] })
-    expect(services(double.posts)).toEqual(['App.Ucenter.Selectusername', 'App.PublicClass.Nation'])
-    expect(own(double.posts[0]!)).toEqual([
+    expect(double.services()).toEqual(['App.Ucenter.Selectusername', 'App.PublicClass.Nation'])
+    expect(double.callLists()[0]).toEqual([
       ['service', 'App.Ucenter.Selectusername'],
       ['uid', '101'],
     ])
@@ -182,7 +171,7 @@ describe('saving', () => {
       { kind: 'option', options: ['群众', '团员', '预备党员', '党员', '其他党派'] },
     ])
     await save(w)
-    expect(own(saves(double.posts)[0]!)).toEqual([
+    expect(double.callLists('App.Ucenter.EditUser')[0]).toEqual([
       ['uid', '101'],
       ['id', '1'],
       ['username', '13800000001'],
@@ -206,7 +195,7 @@ describe('saving', () => {
     expect(shownOverlays().loadingShown).toEqual(['正在保存'])
     expect(shownOverlays().loading).toBeNull()
     expect(toasts()).toEqual([{ text: '保存成功', icon: 'success' }])
-    expect(services(double.posts).at(-1)).toBe('App.Ucenter.Selectusername')
+    expect(double.services().at(-1)).toBe('App.Ucenter.Selectusername')
     expect(useAppStore().userInfo.nickname).toBe('澄子')
   })
 
@@ -228,13 +217,12 @@ describe('saving', () => {
   })
 
   it('before the record has arrived "保存" sends nothing', async () => {
-    const { w, double, release } = await open({ 'App.Ucenter.Selectusername': ['hold'] })
+    const { w, double } = await open({ 'App.Ucenter.Selectusername': [recordReply()] }, 'App.Ucenter.Selectusername')
     await typeInto(w, '昵称', '澄子')
     await save(w)
-    expect(services(double.posts)).toEqual(['App.Ucenter.Selectusername', 'App.PublicClass.Nation'])
+    expect(double.services()).toEqual(['App.Ucenter.Selectusername', 'App.PublicClass.Nation'])
     expect(shownOverlays().loadingShown).toEqual([])
-    release()
-    await flushPromises()
+    await double.release('App.Ucenter.Selectusername')
     // The record's arrival overwrites what was typed before it.
     expect(value(w, '昵称')).toBe('阿澄')
   })
@@ -250,18 +238,18 @@ describe('saving', () => {
     expect(shownOverlays().loading).toBeNull()
     expect(toasts()).toEqual([{ text: shown, icon: 'none' }])
     expect(value(w, '身份证号')).toBe('3401')
-    expect(services(double.posts).at(-1)).toBe('App.Ucenter.EditUser')
+    expect(double.services().at(-1)).toBe('App.Ucenter.EditUser')
   })
 
   it('a save without a reply releases "保存" for another try', async () => {
     const { w, double } = await open({
       'App.Ucenter.Selectusername': [recordReply(), recordReply()],
-      'App.Ucenter.EditUser': ['fail', SAVED],
+      'App.Ucenter.EditUser': [FAIL, SAVED],
     })
     await save(w)
     expect(toasts()).toEqual([])
     await save(w)
-    expect(saves(double.posts)).toHaveLength(2)
+    expect(saves(double)).toHaveLength(2)
     expect(toasts()).toEqual([{ text: '保存成功', icon: 'success' }])
   })
 
@@ -273,7 +261,7 @@ describe('saving', () => {
     await w.get('[data-test="right-font"]').trigger('click')
     await w.get('[data-test="right-font"]').trigger('click')
     await flushPromises()
-    expect(saves(double.posts)).toHaveLength(1)
+    expect(saves(double)).toHaveLength(1)
   })
 
   it('a record without a picture field sends no picture', async () => {
@@ -283,7 +271,7 @@ describe('saving', () => {
       'App.Ucenter.EditUser': [SAVED],
     })
     await save(w)
-    expect(fieldMap(saves(double.posts)[0]!)).not.toHaveProperty('picture')
+    expect(saves(double)[0]!).not.toHaveProperty('picture')
   })
 })
 
@@ -309,12 +297,12 @@ describe('the avatar', () => {
     expect(double.uploads).toHaveLength(0)
     await save(w)
     expect(double.uploads.map((u) => [u.url, u.parts.map((p) => p.name)])).toEqual([[settings.mainUpload, ['header']]])
-    expect(fieldMap(saves(double.posts)[0]!).picture).toBe(UPLOADED.data.header.msg)
+    expect(saves(double)[0]!.picture).toBe(UPLOADED.data.header.msg)
     // The reload brings the stored address: the next save sends it without a new upload.
     expect(w.get('[data-test="avatar"]').attributes('src')).toBe(UPLOADED.data.header.msg)
     await save(w)
     expect(double.uploads).toHaveLength(1)
-    expect(fieldMap(saves(double.posts)[1]!).picture).toBe(UPLOADED.data.header.msg)
+    expect(saves(double)[1]!.picture).toBe(UPLOADED.data.header.msg)
   })
 
   it.each([
@@ -325,7 +313,7 @@ describe('the avatar', () => {
     ],
     ['a reply without the entry', { data: {} }, '头像上传失败'],
     ['a text reply', '<html>413</html>', '头像上传失败'],
-    ['a lost connection', 'fail', '头像上传失败'],
+    ['a lost connection', FAIL, '头像上传失败'],
   ])('%s: the loading text ends, a toast, and no record is sent', async (_n, reply, shown) => {
     choose()
     const { w, double } = await open({ 'App.Ucenter.Selectusername': [recordReply()], upload: [reply] })
@@ -334,7 +322,7 @@ describe('the avatar', () => {
     await save(w)
     expect(shownOverlays().loading).toBeNull()
     expect(toasts()).toEqual([{ text: shown, icon: 'none' }])
-    expect(saves(double.posts)).toHaveLength(0)
+    expect(saves(double)).toHaveLength(0)
     expect(w.get('[data-test="avatar"]').attributes('src')).toMatch(/^blob:/)
   })
 

@@ -1,38 +1,19 @@
 import { selectUsername } from '@/features/core/api'
 import { loanCall } from '@/gateway/loan'
+import { useSubmit } from '@/composables/useSubmit'
 import { at, sameValue, text } from '@/lib/read'
-import { navigation, resolvePath } from '@/platform/navigation'
+import { open } from '@/lib/routes'
 import { useAppStore } from '@/store/app'
+import { membership } from '@/store/current'
 import { loginGate } from '@/store/gates'
 
 type Id = string | number
 
-// The loan pages sit beside the workbench. They are resolved here rather than
-// against the page in front, which may have changed while a chain ran.
-const LOAN_FOLDER = '/pages/tabBar/home/'
-export const loanPage = (name: string): string => resolvePath(`./${name}`, LOAN_FOLDER)
-
-const open = (name: string): void => navigation.use.navigateTo(loanPage(name))
-
 const asId = (v: unknown): Id | null => (typeof v === 'string' || typeof v === 'number' ? v : null)
-
-/** One chain at a time: taps while it runs are ignored, and it is free again however it ends. */
-function oneAtATime(chain: () => Promise<void>): () => Promise<void> {
-  let running = false
-  return async () => {
-    if (running) return
-    running = true
-    try {
-      await chain()
-    } finally {
-      running = false
-    }
-  }
-}
 
 /** The company account's loan name and its link to a loan account; undefined stops the chain. */
 async function companyAccount(): Promise<{ username: string; ztcId: Id | null } | undefined> {
-  const fid = asId(useAppStore().comInfo.fid)
+  const fid = asId(membership().fid)
   // Without the company's account there is nobody to ask for; as silent as a refused reply.
   if (fid === null || fid === '') return undefined
   const reply = await selectUsername(fid)
@@ -61,14 +42,15 @@ async function loanChain(): Promise<void> {
   store.setLoanZtcId(account.ztcId)
   const loan = await loanAccount(account.username)
   if (!loan) return
-  if (!loan.found) return open('loanRegister')
+  if (!loan.found) return open.loanRegister()
   const certified = await loanCall('certification_check', { uid: loan.uid })
   if (!certified) return
-  if (sameValue(account.ztcId, 0)) return open('loanRegister')
-  if (!certified.ok) return open('loanRegister')
+  if (sameValue(account.ztcId, 0)) return open.loanRegister()
+  if (!certified.ok) return open.loanRegister()
   const order = await loanCall('qox_order_info', { uid: loan.uid })
   if (!order) return
-  open(order.ok ? 'loanfirstWait' : 'loanStart')
+  if (order.ok) open.loanfirstWait()
+  else open.loanStart()
 }
 
 /** "我的贷款": the company's loan account, once it has passed the real-name check. */
@@ -79,11 +61,13 @@ async function myLoanChain(): Promise<void> {
   useAppStore().setLoanUsername(account.username)
   const loan = await loanAccount(account.username)
   if (!loan) return
-  if (!loan.found) return open('loanRegister')
+  if (!loan.found) return open.loanRegister()
   const certified = await loanCall('certification_check', { uid: loan.uid })
   if (!certified) return
-  open(certified.ok ? 'loanMe' : 'loanRegister')
+  if (certified.ok) open.loanMe()
+  else open.loanRegister()
 }
 
-export const goLoan = oneAtATime(loanChain)
-export const goMyLoan = oneAtATime(myLoanChain)
+// One chain at a time: taps while it runs are ignored, and it is free again however it ends.
+export const goLoan = useSubmit(loanChain)
+export const goMyLoan = useSubmit(myLoanChain)

@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { formatDateTime } from '@/lib/format'
 import { clock } from '@/platform/clock'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { mapService, place, scriptedMapService, type ScriptedMapService } from '@/platform/mapService'
 import { fixedPosition, position, type Coordinates } from '@/platform/position'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { fieldMap, shownOverlays } from '@/test/doubles'
+import { shownOverlays } from '@/test/doubles'
+import { FAIL, fakeGateway, type Scripted } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import CompanySignPage from './CompanySignPage.vue'
 import { signWindow } from './signApi'
 
 type Body = unknown
-/** 'fail': the call ends without a reply. A promise holds the reply until it settles. */
-type Handler = (fields: Record<string, string>) => Body | 'fail' | Promise<Body | 'fail'>
+/** FAIL: the call ends without a reply. A promise holds the reply until it settles. */
+type Handler = () => Scripted | Promise<Scripted>
 
 const ISSIGN = 'App.Ucenter.Issign'
 const INFO = 'App.Ucenter.Sign_info'
@@ -26,27 +26,9 @@ const data = (payload: unknown) => ({ ret: 200, msg: '', data: payload })
 const area = (code: unknown) => data({ code })
 const NONE = data({ code: '-1' })
 
-function gateway(handlers: Partial<Record<string, Handler>>) {
-  const double = scriptedHttp(async (req) => {
-    const f = fieldMap(req)
-    const h = handlers[f.service ?? '']
-    if (!h) throw new Error(`unexpected ${f.service}`)
-    const body = await h(f)
-    if (body === 'fail') throw new Error('network down')
-    return { status: 200, body }
-  })
-  http.install(double)
-  const own = (p: RecordedPost) => p.fields.slice(4, -1)
-  return {
-    services: () => double.posts.map((p) => fieldMap(p).service),
-    calls: (service: string) => double.posts.filter((p) => fieldMap(p).service === service).map(own),
-    set: (service: string, h: Handler) => (handlers[service] = h),
-  }
-}
-
 /** Answers from a queue, one per call; the last stays. */
 const queue =
-  (...bodies: Array<Body | 'fail' | Promise<Body | 'fail'>>): Handler =>
+  (...bodies: Array<Scripted | Promise<Scripted>>): Handler =>
   () =>
     bodies.length > 1 ? bodies.shift() : bodies[0]
 
@@ -106,11 +88,11 @@ afterEach(() => {
 
 describe('check-in page on mount', () => {
   it('takes the position once, then asks the area and the history, in that order, with every field', async () => {
-    const gw = gateway({ [ISSIGN]: () => area(0), [INFO]: () => NONE })
+    const gw = fakeGateway({ [ISSIGN]: () => area(0), [INFO]: () => NONE })
     await open()
     expect(pos.asked).toBe(1)
     expect(gw.services()).toEqual([ISSIGN, INFO])
-    expect(gw.calls(ISSIGN)).toEqual([
+    expect(gw.callLists(ISSIGN)).toEqual([
       [
         ['service', ISSIGN],
         ['sign_companyid', '1101'],
@@ -119,7 +101,7 @@ describe('check-in page on mount', () => {
         ['sign_latitude', '31.82352'],
       ],
     ])
-    expect(gw.calls(INFO)).toEqual([
+    expect(gw.callLists(INFO)).toEqual([
       [
         ['service', INFO],
         ['sign_companyid', '1101'],
@@ -143,14 +125,14 @@ describe('check-in page on mount', () => {
     ['never coming', 'never' as const],
   ])('a position %s asks nothing, and a check-in with a reason goes with an empty position', async (_name, answer) => {
     pos.answer = answer
-    const gw = gateway({ [SIGN]: () => area(0) })
+    const gw = fakeGateway({ [SIGN]: () => area(0) })
     const w = await open()
     expect(gw.services()).toEqual([])
     await tapSign(w)
     expect(dialogShown(w)).toBe(true)
     await w.get('textarea').setValue('外出拜访')
     await confirm(w)
-    expect(gw.calls(SIGN)).toEqual([
+    expect(gw.callLists(SIGN)).toEqual([
       [
         ['service', SIGN],
         ['sign_companyid', '1101'],
@@ -165,7 +147,7 @@ describe('check-in page on mount', () => {
 
 describe('history with place names', () => {
   it('shows the records last first, names each row from its own lookup, in any order; a failed one stays unnamed', async () => {
-    gateway({ [ISSIGN]: () => area(0), [INFO]: () => HISTORY })
+    fakeGateway({ [ISSIGN]: () => area(0), [INFO]: () => HISTORY })
     const w = await open()
     expect(map.asked).toEqual(['117.3, 31.3', '117.2, 31.2', '117.1, 31.1'])
     expect(rows(w)).toEqual([
@@ -191,17 +173,17 @@ describe('history with place names', () => {
     ['a text body', '<html>502</html>', 0],
     ['a list of non-records', data({ code: 1, result: ['x', 3] }), 0],
   ])('a reload answering %s leaves %i rows', async (_name, reload, left) => {
-    const gw = gateway({ [ISSIGN]: () => area(1), [INFO]: queue(HISTORY, reload), [SIGN]: () => area(1) })
+    const gw = fakeGateway({ [ISSIGN]: () => area(1), [INFO]: queue(HISTORY, reload), [SIGN]: () => area(1) })
     const w = await open()
     expect(rows(w)).toHaveLength(3)
     await tapSign(w)
-    expect(gw.calls(INFO)).toHaveLength(2)
+    expect(gw.callLists(INFO)).toHaveLength(2)
     expect(rows(w)).toHaveLength(left)
   })
 
   it('drops the place names of a list that a reload replaced, and a late reply of an older history request', async () => {
     const older = deferred<Body>()
-    const gw = gateway({
+    const gw = fakeGateway({
       [ISSIGN]: () => area(1),
       [INFO]: queue(HISTORY, older.promise, data({ code: 1, result: [rec(T3, '117.9', '31.9')] })),
       [SIGN]: () => area(1),
@@ -210,7 +192,7 @@ describe('history with place names', () => {
     await tapSign(w)
     vi.advanceTimersByTime(3000)
     await tapSign(w)
-    expect(gw.calls(INFO)).toHaveLength(3)
+    expect(gw.callLists(INFO)).toHaveLength(3)
     expect(rows(w)).toEqual([[formatDateTime(T3), null]])
     // The first list's lookup for its first row answers now; that row is gone.
     map.answer('117.3, 31.3', [place('旧地点')])
@@ -225,17 +207,17 @@ describe('history with place names', () => {
 
 describe('the area answer and "签到"', () => {
   it('inside (code 1): the tap checks in at once with the reason as it stands', async () => {
-    const gw = gateway({ [ISSIGN]: () => area('1'), [INFO]: () => NONE, [SIGN]: () => area(0) })
+    const gw = fakeGateway({ [ISSIGN]: () => area('1'), [INFO]: () => NONE, [SIGN]: () => area(0) })
     const w = await open()
     await tapSign(w)
     expect(dialogShown(w)).toBe(false)
-    expect(gw.calls(SIGN).map((c) => Object.fromEntries(c))).toEqual([
+    expect(gw.callLists(SIGN).map((c) => Object.fromEntries(c))).toEqual([
       expect.objectContaining({ sign_longitude: '117.12601', sign_latitude: '31.82352', sign_reason: '' }),
     ])
   })
 
   it('already checked in (code -2): "您已签到" and nothing sent', async () => {
-    const gw = gateway({ [ISSIGN]: () => area(-2), [INFO]: () => NONE })
+    const gw = fakeGateway({ [ISSIGN]: () => area(-2), [INFO]: () => NONE })
     const w = await open()
     await tapSign(w)
     expect(toasts()).toEqual(['您已签到'])
@@ -249,7 +231,7 @@ describe('the area answer and "签到"', () => {
     ['no payload', { ret: 200 }],
     ['a text body', 'Bad Gateway'],
   ])('outside (%s): the tap opens the reason dialog', async (_name, body) => {
-    gateway({ [ISSIGN]: () => body, [INFO]: () => NONE })
+    fakeGateway({ [ISSIGN]: () => body, [INFO]: () => NONE })
     const w = await open()
     await tapSign(w)
     expect(dialogShown(w)).toBe(true)
@@ -259,7 +241,7 @@ describe('the area answer and "签到"', () => {
 
   it('a tap before the first area answer opens the dialog', async () => {
     const held = deferred<Body>()
-    gateway({ [ISSIGN]: () => held.promise, [INFO]: () => NONE })
+    fakeGateway({ [ISSIGN]: () => held.promise, [INFO]: () => NONE })
     const w = await open()
     await tapSign(w)
     expect(dialogShown(w)).toBe(true)
@@ -268,7 +250,7 @@ describe('the area answer and "签到"', () => {
 
 describe('the reason dialog', () => {
   it('an empty reason shows "请输入原因" and keeps the dialog; blanks count as a reason', async () => {
-    const gw = gateway({
+    const gw = fakeGateway({
       [ISSIGN]: () => area(0),
       [INFO]: () => NONE,
       [SIGN]: () => data({ code: 0, msg: '今日已签到，请勿重复签到' }),
@@ -278,14 +260,14 @@ describe('the reason dialog', () => {
     await confirm(w)
     expect(toasts()).toEqual(['请输入原因'])
     expect(dialogShown(w)).toBe(true)
-    expect(gw.calls(SIGN)).toEqual([])
+    expect(gw.callLists(SIGN)).toEqual([])
     await w.get('textarea').setValue('  ')
     await confirm(w)
-    expect(Object.fromEntries(gw.calls(SIGN)[0]!).sign_reason).toBe('  ')
+    expect(Object.fromEntries(gw.callLists(SIGN)[0]!).sign_reason).toBe('  ')
   })
 
   it('a refusal shows its msg, closes the dialog and keeps the reason for the next attempt', async () => {
-    const gw = gateway({
+    const gw = fakeGateway({
       [ISSIGN]: () => area(0),
       [INFO]: () => NONE,
       [SIGN]: queue(data({ code: 0, msg: '签到功能维护中' }), data({ code: 0 })),
@@ -299,13 +281,13 @@ describe('the reason dialog', () => {
     await tapSign(w)
     expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('在客户现场')
     await confirm(w)
-    expect(gw.calls(SIGN).map((c) => Object.fromEntries(c).sign_reason)).toEqual(['在客户现场', '在客户现场'])
+    expect(gw.callLists(SIGN).map((c) => Object.fromEntries(c).sign_reason)).toEqual(['在客户现场', '在客户现场'])
     // A refusal without a text still says something.
     expect(toasts().at(-1)).toBe('签到失败')
   })
 
   it('a tap on the dim layer closes it and keeps the text; a tap inside the panel does not', async () => {
-    gateway({ [ISSIGN]: () => area(0), [INFO]: () => NONE })
+    fakeGateway({ [ISSIGN]: () => area(0), [INFO]: () => NONE })
     const w = await open()
     await tapSign(w)
     await w.get('textarea').setValue('路上堵车')
@@ -320,7 +302,7 @@ describe('the reason dialog', () => {
 
 describe('a successful check-in', () => {
   it('shows the picture for 3000 ms, reloads the history, then repeats the area check', async () => {
-    const gw = gateway({
+    const gw = fakeGateway({
       [ISSIGN]: queue(area(0), area(-2)),
       [INFO]: queue(NONE, HISTORY),
       [SIGN]: () => data({ code: '1', msg: '签到成功' }),
@@ -333,7 +315,7 @@ describe('a successful check-in', () => {
     expect(w.find('[data-test=success]').exists()).toBe(true)
     expect(w.get('[data-test=success] img').attributes('src')).toMatch(/static\/images\/signSuccess\.png$/)
     expect(gw.services()).toEqual([ISSIGN, INFO, SIGN, INFO, ISSIGN])
-    expect(gw.calls(ISSIGN)[1]).toEqual(gw.calls(ISSIGN)[0])
+    expect(gw.callLists(ISSIGN)[1]).toEqual(gw.callLists(ISSIGN)[0])
     expect(rows(w).map((r) => r[0])).toEqual([formatDateTime(T3), formatDateTime(T2), formatDateTime(T1)])
     vi.advanceTimersByTime(2999)
     await flushPromises()
@@ -349,33 +331,37 @@ describe('a successful check-in', () => {
 
 describe('taps while a check-in is on its way', () => {
   it('"签到" inside the area sends once; the reply frees it', async () => {
-    const held = deferred<Body | 'fail'>()
-    const gw = gateway({ [ISSIGN]: () => area(1), [INFO]: () => NONE, [SIGN]: queue(held.promise, area(0)) })
+    const held = deferred<Scripted>()
+    const gw = fakeGateway({ [ISSIGN]: () => area(1), [INFO]: () => NONE, [SIGN]: queue(held.promise, area(0)) })
     const w = await open()
     await tapSign(w)
     await tapSign(w)
-    expect(gw.calls(SIGN)).toHaveLength(1)
+    expect(gw.callLists(SIGN)).toHaveLength(1)
     held.resolve(data({ code: 0, msg: '稍后再试' }))
     await flushPromises()
     await tapSign(w)
-    expect(gw.calls(SIGN)).toHaveLength(2)
+    expect(gw.callLists(SIGN)).toHaveLength(2)
   })
 
   it('"确认签到" sends once; a call that ends without a reply frees it and leaves the dialog open', async () => {
-    const held = deferred<Body | 'fail'>()
-    const gw = gateway({ [ISSIGN]: () => area(0), [INFO]: () => NONE, [SIGN]: queue(held.promise, data({ code: 1 })) })
+    const held = deferred<Scripted>()
+    const gw = fakeGateway({
+      [ISSIGN]: () => area(0),
+      [INFO]: () => NONE,
+      [SIGN]: queue(held.promise, data({ code: 1 })),
+    })
     const w = await open()
     await tapSign(w)
     await w.get('textarea').setValue('外出')
     await confirm(w)
     await confirm(w)
     await tapSign(w)
-    expect(gw.calls(SIGN)).toHaveLength(1)
-    held.resolve('fail')
+    expect(gw.callLists(SIGN)).toHaveLength(1)
+    held.resolve(FAIL)
     await flushPromises()
     expect(dialogShown(w)).toBe(true)
     expect(toasts()).toEqual([])
     await confirm(w)
-    expect(gw.calls(SIGN)).toHaveLength(2)
+    expect(gw.callLists(SIGN)).toHaveLength(2)
   })
 })

@@ -1,15 +1,13 @@
 import { ajax } from '@/gateway/client'
 import { at, records, sameValue, text, type Rec } from '@/lib/read'
-
-type Id = string | number | undefined
+import { clock } from '@/platform/clock'
+import { companyId, parkId } from '@/store/current'
 
 // The three check-in services test no `ret`: the page reads the body's `data`.
+// They check in the user's company (`comInfo.cid`) in the current park.
 
+/** Where the phone is. */
 export interface SignPlace {
-  /** The company checking in (`comInfo.cid`). */
-  companyId: Id
-  /** The current park (storage `iid`). */
-  parkId: Id
   longitude: string
   latitude: string
 }
@@ -20,8 +18,8 @@ export type AreaAnswer = 'inside' | 'signed' | 'outside'
 export async function isSign(place: SignPlace): Promise<AreaAnswer | undefined> {
   const reply = await ajax({
     service: 'App.Ucenter.Issign',
-    sign_companyid: place.companyId,
-    sign_qoxid: place.parkId,
+    sign_companyid: companyId(),
+    sign_qoxid: parkId(),
     sign_longitude: place.longitude,
     sign_latitude: place.latitude,
   })
@@ -50,8 +48,12 @@ export function signWindow(now: number): { sign_ctime: string; sign_etime: strin
 /** 'none' when the gateway reports no check-ins ("-1"); otherwise the records as they came. */
 export type SignHistory = 'none' | SignRecord[]
 
-export async function signInfo(companyId: Id, now: number): Promise<SignHistory | undefined> {
-  const reply = await ajax({ service: 'App.Ucenter.Sign_info', sign_companyid: companyId, ...signWindow(now) })
+export async function signInfo(): Promise<SignHistory | undefined> {
+  const reply = await ajax({
+    service: 'App.Ucenter.Sign_info',
+    sign_companyid: companyId(),
+    ...signWindow(clock.use.now()),
+  })
   if (!reply) return undefined
   const data = at(reply.body, 'data')
   if (sameValue(at(data, 'code'), '-1')) return 'none'
@@ -70,8 +72,8 @@ export type SignAnswer = { ok: true } | { ok: false; msg: string }
 export async function sign(place: SignPlace, reason: string): Promise<SignAnswer | undefined> {
   const reply = await ajax({
     service: 'App.Ucenter.Sign',
-    sign_companyid: place.companyId,
-    sign_qoxid: place.parkId,
+    sign_companyid: companyId(),
+    sign_qoxid: parkId(),
     sign_longitude: place.longitude,
     sign_latitude: place.latitude,
     sign_reason: reason,

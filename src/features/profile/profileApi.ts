@@ -3,13 +3,14 @@ import { selectUsername } from '@/features/core/api'
 import { ajax, type FieldValue, type Fields } from '@/gateway/client'
 import { at, records, sameValue, text, type Rec } from '@/lib/read'
 import { http } from '@/platform/http'
+import { parkId, userUid } from '@/store/current'
 
 // The user-info editor's calls: the full user record, the ethnic groups, the
 // save and the avatar upload.
 
-/** The full user record (`userinformation`); undefined when the reply has none. */
-export async function loadUserRecord(uid: unknown): Promise<Rec | undefined> {
-  return (await selectUsername(uid))?.userinformation
+/** The user's full record (`userinformation`); undefined when the reply has none. */
+export async function loadUserRecord(): Promise<Rec | undefined> {
+  return (await selectUsername(userUid()))?.userinformation
 }
 
 export interface NationItem {
@@ -26,8 +27,6 @@ export async function nationList(): Promise<NationItem[] | undefined> {
 
 /** What the editor shows, under the names the save sends them. */
 export interface ProfileFields {
-  qoxid: FieldValue
-  uid: FieldValue
   idcard: string
   birthday: string
   education: string
@@ -46,16 +45,17 @@ const scalar = (v: unknown): v is FieldValue =>
 
 /**
  * The save's fields: every field of the loaded record in its order, then the
- * edited ones over them, those the record lacks appended in this order.
- * Nested values cannot travel in a form and are left to the gateway.
+ * current park and user and the edited ones over them, those the record lacks
+ * appended in this order. Nested values cannot travel in a form and are left
+ * to the gateway.
  */
-export function saveFields(record: Rec, shown: ProfileFields): Fields {
+function saveFields(record: Rec, shown: ProfileFields): Fields {
   const fields: Fields = {}
   for (const [key, value] of Object.entries(record)) if (scalar(value)) fields[key] = value
   const over: Array<[string, FieldValue]> = [
     ['service', 'App.Ucenter.EditUser'],
-    ['qoxid', shown.qoxid],
-    ['uid', shown.uid],
+    ['qoxid', parkId()],
+    ['uid', text(userUid())],
     ['idcard', shown.idcard],
     ['birthday', shown.birthday],
     ['education', shown.education],
@@ -80,9 +80,9 @@ export interface SaveVerdict {
   msg: string
 }
 
-/** `App.Ucenter.EditUser`; undefined when the call ended without a reply. */
-export async function editUser(fields: Fields): Promise<SaveVerdict | undefined> {
-  const reply = await ajax(fields)
+/** `App.Ucenter.EditUser` over the loaded record; undefined when the call ended without a reply. */
+export async function editUser(record: Rec, shown: ProfileFields): Promise<SaveVerdict | undefined> {
+  const reply = await ajax(saveFields(record, shown))
   if (!reply) return undefined
   return {
     ok: sameValue(at(reply.body, 'ret'), 200),

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { paths } from '@/lib/routes'
 import { useAppStore, type UserInfo } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { pages, shownOverlays } from '@/test/doubles'
@@ -36,7 +37,7 @@ const outcome = () => ({
 const avatar = (w: VueWrapper) => w.get('[data-test=avatar]').attributes('src')
 
 beforeEach(() => {
-  pages().stack = ['/pages/tabBar/home/moreWorkbench']
+  pages().stack = [paths.moreWorkbench]
 })
 
 describe('workbench header', () => {

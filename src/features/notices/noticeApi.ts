@@ -1,8 +1,8 @@
-import { ajax, type FieldValue } from '@/gateway/client'
+import { ajax } from '@/gateway/client'
 import { at, isRecord, records, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
-import { useAppStore } from '@/store/app'
+import { userUid } from '@/store/current'
 
 // The notice family. No reply's code is tested: the payload alone decides.
 
@@ -25,12 +25,6 @@ function readNotice(r: Rec): NoticeItem {
   }
 }
 
-/** The receiver: the store user's id. */
-export const receiverId = (): FieldValue => {
-  const uid = useAppStore().userInfo.uid
-  return typeof uid === 'string' || typeof uid === 'number' ? uid : undefined
-}
-
 /**
  * One page of the user's notices. A reply without rows (an empty list, no
  * list, a list of no records, a text body) ends paging.
@@ -43,7 +37,7 @@ export async function noticeList(q: {
     service: 'App.Notice.GetList',
     firstRow: q.firstRow,
     listRows: q.listRows,
-    cnu_receiver_id: receiverId(),
+    cnu_receiver_id: userUid(),
   })
   if (!reply) return undefined
   const rows = records(at(reply.body, 'data', 'list'))
@@ -59,5 +53,5 @@ export async function noticeInfo(cn_id: string): Promise<NoticeItem | undefined>
 
 /** Marks the notice read for the user; the reply is not looked at. */
 export async function editReadStatus(cn_id: string): Promise<void> {
-  await ajax({ service: 'App.Notice.EditReadStatus', cn_id, cnu_receiver_id: receiverId() })
+  await ajax({ service: 'App.Notice.EditReadStatus', cn_id, cnu_receiver_id: userUid() })
 }

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, scriptedHttp, type HttpAnswer, type RecordedPost } from '@/platform/http'
 import { navigation, recordingNavigation } from '@/platform/navigation'
+import { paths } from '@/lib/routes'
 import { settings } from '@/settings'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { fieldMap, pages, settle, shownOverlays } from '@/test/doubles'
+import { pages, settle, shownOverlays } from '@/test/doubles'
+import { FAIL, fakeGateway } from '@/test/gateway'
 import { goLoan, goMyLoan } from './loanGates'
 
 type Code = number | string
+
+const SELECT = 'App.Ucenter.Selectusername'
 
 interface Script {
   ret?: Code
@@ -19,39 +22,20 @@ interface Script {
   fail?: string[]
 }
 
-const nameOf = (req: RecordedPost) => fieldMap(req).service ?? fieldMap(req).a ?? ''
-
-function gateway(script: Script = {}, hold?: Promise<void>) {
+function gateway(script: Script = {}) {
   const { ret = 200, ztc = 9001, user = 1, cert = 1, order = 1, fail = [] } = script
-  const double = scriptedHttp(async (req): Promise<HttpAnswer> => {
-    await hold
-    const name = nameOf(req)
-    if (fail.includes(name)) throw new Error('network down')
-    const body = (() => {
-      switch (name) {
-        case 'App.Ucenter.Selectusername':
-          return {
-            ret,
-            msg: '',
-            data: { info: { userinformation: { uid: '104', username: '13800000004', ztc_id: ztc } } },
-          }
-        case 'qox_user_check':
-          return { status: user, message: '', data: user === 1 ? { uid: '9004' } : null }
-        case 'certification_check':
-          return { status: cert, message: '' }
-        case 'qox_order_info':
-          return { status: order, message: '' }
-        default:
-          throw new Error(`unexpected ${name}`)
-      }
-    })()
-    return { status: 200, body }
+  const reply = (name: string, body: unknown) => () => (fail.includes(name) ? FAIL : body)
+  const gw = fakeGateway({
+    [SELECT]: reply(SELECT, {
+      ret,
+      msg: '',
+      data: { info: { userinformation: { uid: '104', username: '13800000004', ztc_id: ztc } } },
+    }),
+    qox_user_check: reply('qox_user_check', { status: user, message: '', data: user === 1 ? { uid: '9004' } : null }),
+    certification_check: reply('certification_check', { status: cert, message: '' }),
+    qox_order_info: reply('qox_order_info', { status: order, message: '' }),
   })
-  http.install(double)
-  return {
-    names: () => double.posts.map(nameOf),
-    own: (name: string) => double.posts.filter((p) => nameOf(p) === name).map((p) => p.fields.slice(4, -1)),
-  }
+  return { gw, names: gw.services, own: gw.callLists }
 }
 
 const opened = () =>
@@ -59,12 +43,11 @@ const opened = () =>
     .calls.filter((c) => c.way === 'navigateTo')
     .map((c) => c.url)
 
-const SELECT = 'App.Ucenter.Selectusername'
 const HOME = '/pages/tabBar/home/'
 
 beforeEach(() => {
   // The chain may finish with another page in front; the loan pages still sit beside the workbench.
-  navigation.install(recordingNavigation('/pages/tabBar/community/community'))
+  navigation.install(recordingNavigation(paths.community))
   writeKey('isLogin', true)
   useAppStore().setComInfo({ iid: '11', cid: '1103', fid: '104' })
 })
@@ -204,17 +187,20 @@ describe.each([
   )
 
   it('a tap while a chain runs is ignored; the next one after it runs again', async () => {
-    let release!: () => void
-    const gw = gateway({}, new Promise<void>((r) => (release = r)))
+    const gw = gateway()
+    gw.gw.hold(SELECT)
     const first = gate()
     void gate()
     await settle()
-    release()
+    await gw.gw.release(SELECT)
     await first
     await settle()
     expect(gw.names().filter((n) => n === SELECT)).toHaveLength(1)
     expect(opened()).toHaveLength(1)
-    await gate()
+    const again = gate()
+    await settle()
+    await gw.gw.release(SELECT)
+    await again
     expect(gw.names().filter((n) => n === SELECT)).toHaveLength(2)
     expect(opened()).toHaveLength(2)
   })

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 import { storedState } from '../support/vault'
 
 test.use({ permissions: ['notifications'] })
@@ -12,15 +13,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
   await expect(page.locator('ion-toast')).toHaveCount(0)
 }
-const cards = (page: Page) => page.locator('[data-test="notice-card"]')
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/pages/login')
-  await page.getByPlaceholder('请输入账号').fill('13800000001')
-  await page.getByPlaceholder('请输入密码').fill('clh123456')
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-}
+const cards = (page: Page) => page.getByTestId('notice-card')
 
 /** A notice tapped in the system's list, as the push service hands it to the app. */
 async function tapPush(page: Page, payload: Record<string, unknown>): Promise<void> {
@@ -63,7 +56,7 @@ async function unread(page: Page): Promise<string[]> {
 }
 
 test('list, paging, detail, and the notice read on the gateway while the list stays as it was', async ({ page }) => {
-  await logIn(page)
+  await signedIn(page, ACCOUNTS.company)
   await expect.poll(async () => (await storedState(page)).protected.wg_newappsecret ?? '').toMatch(/^[0-9a-f]{32}$/)
   expect(await unread(page)).toContain('5011')
 
@@ -87,9 +80,9 @@ test('list, paging, detail, and the notice read on the gateway while the list st
   await outage.getByText('阅读全文').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/messageDetail\?cn_id=5011$/)
   const detail = page.locator('.notice-detail')
-  await expect(detail.locator('[data-test="title"]')).toHaveText('园区停电检修通知')
-  await expect(detail.locator('[data-test="time"]')).toHaveText(/^3小时前$/)
-  await expect(detail.locator('[data-test="content"]')).toContainText('本周六8:00至12:00停电')
+  await expect(detail.getByTestId('title')).toHaveText('园区停电检修通知')
+  await expect(detail.getByTestId('time')).toHaveText(/^3小时前$/)
+  await expect(detail.getByTestId('content')).toContainText('本周六8:00至12:00停电')
   await settled(page)
   await page.screenshot({ path: `${shots()}/notice-detail.png` })
   await expect.poll(() => unread(page)).not.toContain('5011')
@@ -101,7 +94,7 @@ test('list, paging, detail, and the notice read on the gateway while the list st
 })
 
 test('a text reply on the next page ends paging and keeps the rows', async ({ page, standin }) => {
-  await logIn(page)
+  await signedIn(page, ACCOUNTS.company)
   await tapPush(page, { type: 0 })
   await expect(cards(page)).toHaveCount(10)
   await standin.fault({ kind: 'text', service: 'App.Notice.GetList' })
@@ -124,8 +117,8 @@ test('a visitor: no notices asked; a pushed notice shows as plain text and is no
   await tapPush(page, { type: 3, cn_id: '5009', title: '网络&门禁系统升级维护', content: '' })
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/messageDetail\?cn_id=5009$/)
   const detail = page.locator('.notice-detail')
-  await expect(detail.locator('[data-test="title"]')).toHaveText('网络&门禁系统升级维护')
-  await expect(detail.locator('[data-test="content"]')).toContainText(
+  await expect(detail.getByTestId('title')).toHaveText('网络&门禁系统升级维护')
+  await expect(detail.getByTestId('content')).toContainText(
     '中断<5分钟。升级期间请使用实体门禁卡出入，<b>不受影响</b>的业务',
   )
   await expect(detail.locator('b')).toHaveCount(0)

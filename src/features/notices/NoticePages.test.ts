@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
+import { url } from '@/lib/routes'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, shownOverlays } from '@/test/doubles'
+import { pages, shownOverlays } from '@/test/doubles'
+import { fakeGateway, type Script } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import { mountAt } from '@/test/mountAt'
-import { ownFields as own, queuedGateway as gateway } from '@/test/serviceGateway'
 import NoticeDetailPage from './NoticeDetailPage.vue'
 import NoticeListPage from './NoticeListPage.vue'
-
-const asked = (posts: RecordedPost[], service: string) => posts.filter((p) => fieldMap(p).service === service).map(own)
 
 type Login = 'this run' | 'stored only' | 'visitor'
 
@@ -36,16 +34,18 @@ const rows = (...ids: number[]) => ({ ret: 200, data: { list: ids.map((n) => not
 const titles = (w: VueWrapper) => w.findAll('.notice-title').map((t) => t.text())
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 
-async function openList(script: Record<string, unknown[]>) {
-  const double = gateway(script)
+async function openList(script: Script) {
+  const double = fakeGateway(script)
   const w = mountPage(NoticeListPage)
   await flushPromises()
   return { w, double }
 }
 
-async function openDetail(script: Record<string, unknown[]>, query = '?cn_id=5011') {
-  const double = gateway(script)
-  const { w } = await mountAt(NoticeDetailPage, `/pages/tabBar/home/messageDetail${query}`)
+const detail5011 = url('messageDetail', { cn_id: 5011 })
+
+async function openDetail(script: Script) {
+  const double = fakeGateway(script)
+  const { w } = await mountAt(NoticeDetailPage, detail5011)
   await flushPromises()
   return { w, double }
 }
@@ -62,7 +62,7 @@ describe('notices list', () => {
       ['listRows', '10'],
       ['cnu_receiver_id', '101'],
     ]
-    expect(asked(double.posts, 'App.Notice.GetList')).toEqual([page(1), page(2)])
+    expect(double.callLists('App.Notice.GetList')).toEqual([page(1), page(2)])
     // Fewer than ten rows do not end paging.
     expect(titles(w)).toEqual(['通知1', '通知2', '通知3', '通知4'])
     expect(footer(w)).toBe('点击加载更多...')
@@ -97,20 +97,14 @@ describe('notices list', () => {
 
   it('a footer tap while the page is on its way asks nothing more', async () => {
     signIn('this run')
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const double = scriptedHttp(async (req) => {
-      if (fieldMap(req).firstRow === '2') await held
-      return answer(rows(Number(fieldMap(req).firstRow) * 10))
-    })
-    http.install(double)
+    const double = fakeGateway({ 'App.Notice.GetList': (f) => rows(Number(f.firstRow) * 10) })
     const w = mountPage(NoticeListPage)
     await flushPromises()
+    double.hold('App.Notice.GetList')
     await w.get('.load-more-text').trigger('click')
     await w.get('.load-more-text').trigger('click')
-    release()
-    await flushPromises()
-    expect(double.posts.map((p) => fieldMap(p).firstRow)).toEqual(['1', '2'])
+    await double.release('App.Notice.GetList')
+    expect(double.calls('App.Notice.GetList').map((f) => f.firstRow)).toEqual(['1', '2'])
     expect(titles(w)).toEqual(['通知10', '通知20'])
   })
 
@@ -137,7 +131,7 @@ describe('notice detail and the read mark', () => {
       'App.Notice.GetInfo': [info({ cn_content: '第一行\n<b>第二行</b>' })],
       'App.Notice.EditReadStatus': ['not looked at'],
     })
-    expect(double.posts.map(own)).toEqual([
+    expect(double.callLists()).toEqual([
       [
         ['service', 'App.Notice.GetInfo'],
         ['cn_id', '5011'],
@@ -160,7 +154,7 @@ describe('notice detail and the read mark', () => {
   ])('%s sees the notice and sends no read mark', async (_n, login) => {
     signIn(login)
     const { w, double } = await openDetail({ 'App.Notice.GetInfo': [info()] })
-    expect(double.posts.map((p) => fieldMap(p).service)).toEqual(['App.Notice.GetInfo'])
+    expect(double.services()).toEqual(['App.Notice.GetInfo'])
     expect(w.get('[data-test="title"]').text()).toBe('通知5011')
   })
 
@@ -184,8 +178,8 @@ describe('notice detail and the read mark', () => {
       'App.Notice.EditReadStatus': [{ ret: 200 }, { ret: 200 }],
     }
     const { double } = await openDetail(script)
-    await mountAt(NoticeDetailPage, '/pages/tabBar/home/messageDetail?cn_id=5011')
+    await mountAt(NoticeDetailPage, detail5011)
     await flushPromises()
-    expect(asked(double.posts, 'App.Notice.EditReadStatus')).toHaveLength(2)
+    expect(double.calls('App.Notice.EditReadStatus')).toHaveLength(2)
   })
 })
