@@ -1,12 +1,10 @@
-import { sameValue } from '@/lib/read'
+import { sameValue, type Id } from '@/lib/read'
 import { useAppStore, type Membership, type UserInfo } from './app'
 import { isLoggedIn as storedLogin, readKey } from './loginKeys'
 
 // The one place pages and service functions learn who is using the app and
 // in which park. Service functions fill these in themselves, so a page only
 // passes what the user chose.
-
-type Id = string | number
 
 /** The current park (storage `iid`); the empty text before any park was chosen. */
 export function parkId(): Id {
@@ -28,7 +26,11 @@ export function storedUsername(): string {
   return String(readKey('username'))
 }
 
-/** The uid of the user record in the store (1 before any login of this run). */
+/**
+ * The uid of the user record in the store: 1 before any login of this run,
+ * undefined after a logout or for a record without a usable one. The store
+ * reads every record it takes, so this is the clean id to send as a user.
+ */
 export function userUid(): Id | undefined {
   return useAppStore().userInfo.uid
 }

@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { selectUsername } from '@/features/core/api'
+import { selectUsername } from '@/features/core/accountApi'
 import { ajax, type FieldValue, type Fields } from '@/gateway/client'
 import { at, records, sameValue, text, type Rec } from '@/lib/read'
 import { http } from '@/platform/http'

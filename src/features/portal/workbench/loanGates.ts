@@ -1,4 +1,4 @@
-import { selectUsername } from '@/features/core/api'
+import { selectUsername } from '@/features/core/accountApi'
 import { loanCall } from '@/gateway/loan'
 import { useSubmit } from '@/composables/useSubmit'
 import { at, sameValue, text } from '@/lib/read'
