@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { pages } from '@/test/doubles'
 import { enterPage, fakeGateway, type Script } from '@/test/gateway'
@@ -30,6 +30,10 @@ const tiles = (w: VueWrapper) => w.findAll('[data-test="section-tile"]').map((t)
 const chips = (w: VueWrapper) => w.findAll('[data-test="followed-section"]').map((t) => t.text())
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 const view = (w: VueWrapper, i: number) => w.get(`[data-test="view-${i}"]`).trigger('click')
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('all sections', () => {
   it('asks the park’s groups at creation and at the show; "全部" shows every group, an empty one without tiles', async () => {
@@ -152,5 +156,27 @@ describe('followed sections', () => {
     expect(gw.calls('App.Bbs.SonClassCollectionList').map((c) => c.page)).toEqual(['1', '2', '1'])
     await w.get('[data-test="followed-section"]').trigger('click')
     expect(pages().calls.at(-1)).toEqual({ way: 'navigateTo', url: '/pages/tabBar/community/communityDetail?oid=22' })
+  })
+})
+
+describe('pull-down', () => {
+  it('reloads the current view and stops the spinner after 1000 ms', async () => {
+    loggedIn()
+    const { w, gw } = await open({ 'App.Bbs.SonClassCollectionList': () => followed(21) })
+    await view(w, 0)
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const refresher = w.get('.ion-refresher-stub').element as HTMLElement & { complete?: () => void }
+    refresher.complete = vi.fn()
+    refresher.dispatchEvent(new CustomEvent('ion-refresh'))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(refresher.complete).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(refresher.complete).toHaveBeenCalledOnce()
+    vi.useRealTimers()
+    await flushPromises()
+    expect(gw.calls('App.Bbs.SonClassCollectionList')).toHaveLength(2)
+    expect(gw.calls('App.Bbs.ClassList')).toHaveLength(2)
+    expect(chips(w)).toEqual(['板块21'])
   })
 })
