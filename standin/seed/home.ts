@@ -1,6 +1,6 @@
 // What the home tab's cards show for parks 11 and 12: banners, projects,
-// products, road shows and forum posts. Each park has its own rows, so a park
-// switch changes every card but the headlines.
+// products and road shows; the posts are the forum's (forum.ts). Each park
+// has its own rows, so a park switch changes every card but the headlines.
 
 export interface SeedBanner {
   cb_id: number
@@ -44,31 +44,6 @@ export interface SeedRoadShow {
   road_status: 1 | 2 | 3
   yz: 1 | 2 | 3
   posttime: number
-}
-
-export interface SeedPost {
-  aid: number
-  qoxid: number
-  /** The forum section. */
-  oid: number
-  title: string
-  author: string
-  /** The author's picture; the empty text when none. */
-  pictures: string
-  /** "1" man, "2" woman. */
-  sexid: string
-  user_touxiang: string
-  description: string
-  /** The post's pictures joined by "&amp;"; the empty text when none. */
-  picurl: string
-  comments: number
-  posttime: number
-  /** Among the park's hot posts. */
-  hot: boolean
-  /** Pinned in its section. */
-  top: boolean
-  /** Featured. */
-  good: boolean
 }
 
 // 2026-12-26 10:00 in the parks' time zone, as in the news seed.
@@ -272,69 +247,4 @@ export const roadShows: SeedRoadShow[] = [
     yz: 1,
     posttime: NEWEST - HOUR,
   },
-]
-
-interface PostDraft {
-  title: string
-  author: string
-  sexid: '1' | '2'
-  /** Which avatar picture, or none. */
-  avatar?: number
-  hot?: boolean
-  top?: boolean
-  good?: boolean
-  comments?: number
-}
-
-let nextAid = 5001
-
-function posts(qoxid: number, oid: number, drafts: PostDraft[]): SeedPost[] {
-  return drafts.map((d, i) => {
-    const pictures = d.avatar ? seed(`avatar-${d.avatar}`) : ''
-    return {
-      aid: nextAid++,
-      qoxid,
-      oid,
-      title: d.title,
-      author: d.author,
-      pictures,
-      sexid: d.sexid,
-      user_touxiang: pictures,
-      description: `${d.title}，欢迎园区的朋友们一起交流。`,
-      picurl: i % 3 === 0 ? [seed('road-11-1'), seed('banner-11-2')].join('&amp;') : '',
-      comments: d.comments ?? (i * 7) % 40,
-      posttime: NEWEST - (3 + i * 9) * HOUR - qoxid * 60,
-      hot: d.hot ?? false,
-      top: d.top ?? false,
-      good: d.good ?? false,
-    }
-  })
-}
-
-// Park 11: twelve hot posts (two pages of the home card), three pinned, four featured.
-export const postRows: SeedPost[] = [
-  ...posts(11, 21, [
-    { title: '园区食堂新菜单大家吃过了吗？', author: '林澄', sexid: '1', avatar: 1, hot: true, comments: 36 },
-    { title: '【置顶】论坛发帖规范（2027版）', author: '园区服务中心', sexid: '2', avatar: 2, top: true, good: true },
-    { title: '求推荐园区附近的租房中介', author: '陈晓', sexid: '2', hot: true },
-    { title: '分享：高企认定材料准备清单', author: '唐墨', sexid: '1', avatar: 3, hot: true, good: true, comments: 58 },
-    { title: '周五下班羽毛球约起来', author: '许青禾', sexid: '2', avatar: 4, hot: true },
-    { title: '【置顶】共享会议室预约说明', author: '周岚', sexid: '2', avatar: 2, top: true },
-    { title: '研发费用加计扣除的几个坑', author: '唐墨', sexid: '1', avatar: 3, hot: true, good: true },
-    { title: '停车场B区晚上灯太暗了', author: '林澄', sexid: '1', avatar: 1, hot: true },
-    { title: '园区人才公寓入住体验', author: '陈晓', sexid: '2', hot: true },
-    { title: '【置顶】春节假期物业服务安排', author: '园区服务中心', sexid: '2', avatar: 2, top: true },
-    { title: '有没有做机器视觉的同行交流一下', author: '林澄', sexid: '1', avatar: 1, hot: true },
-    { title: '招聘：嵌入式软件工程师两名', author: '林澄', sexid: '1', avatar: 1, hot: true },
-    { title: '年终总结会的照片在哪里下载', author: '许青禾', sexid: '2', avatar: 4, hot: true, good: true },
-    { title: '园区健身房开放时间调整了吗', author: '陈晓', sexid: '2', hot: true },
-    { title: '第一次参加路演的一点心得', author: '唐墨', sexid: '1', avatar: 3, hot: true },
-  ]),
-  ...posts(12, 22, [
-    { title: '数字港二期什么时候可以看房？', author: '韩毅', sexid: '1', avatar: 5, hot: true, comments: 22 },
-    { title: '【置顶】岚湖数字港论坛公约', author: '岚湖数字港运营部', sexid: '2', avatar: 6, top: true },
-    { title: '直播间设备借用流程分享', author: '苏映', sexid: '2', avatar: 6, hot: true, good: true },
-    { title: '协作机器人做展示的小技巧', author: '韩毅', sexid: '1', avatar: 5, hot: true },
-    { title: '湖边跑步群拉人啦', author: '苏映', sexid: '2', avatar: 6, hot: true },
-  ]),
 ]

@@ -1,5 +1,5 @@
-import { banners, postRows, productRows, projectRows, roadShows, type SeedPost } from '../seed/home'
-import { ok, type Reply, type ServiceFamily } from './types'
+import { banners, productRows, projectRows, roadShows } from '../seed/home'
+import { ok, type ServiceFamily } from './types'
 import { pageOf, positive, trimmed } from './paging'
 
 // The services behind the home tab's cards. Ids and numbers travel as digit
@@ -17,38 +17,6 @@ const byAddtime =
 /** Projects and products: an empty `audit_status` takes every review state. */
 const audited = (p: { audit_status: number }, field: string | undefined): boolean =>
   trimmed(field) === '' || String(p.audit_status) === trimmed(field)
-
-function postRecord(p: SeedPost): Record<string, string> {
-  return {
-    aid: String(p.aid),
-    oid: String(p.oid),
-    title: p.title,
-    author: p.author,
-    pictures: p.pictures,
-    sexid: p.sexid,
-    user_touxiang: p.user_touxiang,
-    description: p.description,
-    picurl: p.picurl,
-    comments: String(p.comments),
-    posttime: String(p.posttime),
-  }
-}
-
-// The three post lists answer alike; a page past the last has no payload at all.
-function postList(pick: (p: SeedPost) => boolean) {
-  return ({ fields }: { fields: Record<string, string> }): Reply => {
-    // Without a section the list spans every section of the park.
-    const oid = trimmed(fields.oid)
-    const found = postRows.filter(
-      (p) => pick(p) && samePark(p.qoxid, fields.qoxid) && (oid === '' || String(p.oid) === oid),
-    )
-    // order_type 1 is newest first; only posttime is offered as an order.
-    const newestFirst = trimmed(fields.order_type) !== '2'
-    found.sort((a, b) => (newestFirst ? b.posttime - a.posttime : a.posttime - b.posttime))
-    const rows = pageOf(found, positive(fields.page, 1), positive(fields.rows, 10))
-    return rows.length ? ok({ list: rows.map(postRecord), total: String(found.length) }) : ok(null)
-  }
-}
 
 const home: ServiceFamily = {
   // The public park list, the same for everyone; `uid` is -1 by convention.
@@ -129,10 +97,6 @@ const home: ServiceFamily = {
     }))
     return ok({ list })
   },
-
-  'App.Bbs.TopPostList': postList((p) => p.top),
-  'App.Bbs.HotPostList': postList((p) => p.hot),
-  'App.Bbs.GoodPostList': postList((p) => p.good),
 }
 
 export default home
