@@ -41,6 +41,12 @@ const loaders: Partial<Record<PageName, Loader>> = {
   modifyPassword: () => import('@/features/core/ModifyPasswordPage.vue'),
   message: () => import('@/features/portal/NoticeListPage.vue'),
   messageDetail: () => import('@/features/portal/NoticeDetailPage.vue'),
+  company: () => import('@/features/directory/company/CompanyTabPage.vue'),
+  companyDetail: () => import('@/features/directory/company/CompanyDetailPage.vue'),
+  product: () => import('@/features/directory/product/ProductListPage.vue'),
+  productDetail: () => import('@/features/directory/product/ProductDetailPage.vue'),
+  project: () => import('@/features/directory/project/ProjectListPage.vue'),
+  projectDetail: () => import('@/features/directory/project/ProjectDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.
