@@ -23,7 +23,12 @@ const byPage = (f: Fields) => listReply(Number(f.page) <= 3 ? page(Number(f.page
 
 function gateway(extra: Script = {}) {
   return fakeGateway({
-    'App.PublicClass.CompanyType': [listReply([{ id: 1, name: '有限责任公司' }, { id: '3', name: '服务机构' }])],
+    'App.PublicClass.CompanyType': [
+      listReply([
+        { id: 1, name: '有限责任公司' },
+        { id: '3', name: '服务机构' },
+      ]),
+    ],
     'App.PublicClass.IndustryType': [listReply([{ id: 4, name: '新材料' }])],
     'App.Ucenter.Selcompany_type': [listReply([[{ company_type_id: 2, company_type: '孵化企业' }]])],
     'App.Ucenter.GetCompanyList': byPage,
@@ -150,7 +155,12 @@ describe('companies tab', () => {
     gw.hold('App.Ucenter.GetCompanyList')
     await w.get('.load-more-text').trigger('click')
     await pick(w, 'comCate', '服务机构')
-    expect(gw.calls('App.Ucenter.GetCompanyList').slice(-2).map((f) => [f.page, f.c_type])).toEqual([
+    expect(
+      gw
+        .calls('App.Ucenter.GetCompanyList')
+        .slice(-2)
+        .map((f) => [f.page, f.c_type]),
+    ).toEqual([
       ['2', ''],
       ['1', '3'],
     ])
