@@ -14,7 +14,7 @@ async function go(page: Page, url: string): Promise<void> {
 }
 
 const cards = (page: Page) => front(page).locator('[data-test=company-card]')
-const names = (page: Page) => cards(page).locator('[data-test=company-name]')
+const names = (page: Page) => cards(page).locator('[data-test=row-name]')
 
 async function choose(page: Page, cell: string, option: string): Promise<void> {
   await front(page).locator(`[data-test=filter-${cell}]`).click()
@@ -102,7 +102,7 @@ test('project list: its four options, then a project', async ({ page }) => {
   await expect(rows).toHaveCount(10)
   await choose(page, 'mode', '股权融资')
   await choose(page, 'field', '人工智能')
-  await expect(list.locator('[data-test=project-name]')).toHaveText([
+  await expect(list.locator('[data-test=row-name]')).toHaveText([
     '工业视觉智能质检平台',
     '边缘计算网关',
     '设备预测性维护平台',
@@ -110,11 +110,11 @@ test('project list: its four options, then a project', async ({ page }) => {
   ])
   await choose(page, 'stage', 'A轮')
   await choose(page, 'scale', '500万-2000万')
-  await expect(list.locator('[data-test=project-name]')).toHaveText(['工业视觉智能质检平台'])
+  await expect(list.locator('[data-test=row-name]')).toHaveText(['工业视觉智能质检平台'])
   await expect(list.getByText('点击加载更多...')).toBeVisible()
   await page.screenshot({ path: `${shots()}/project-list.png` })
   await choose(page, 'stage', '全部')
-  await expect(list.locator('[data-test=project-name]')).toHaveText(['工业视觉智能质检平台', '芯片测试探针卡'])
+  await expect(list.locator('[data-test=row-name]')).toHaveText(['工业视觉智能质检平台', '芯片测试探针卡'])
 
   await rows.first().click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/projectDetail\?aid=301$/)

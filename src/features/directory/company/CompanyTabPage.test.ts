@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { writeKey } from '@/store/loginKeys'
 import { enterPage, fakeGateway, type Fields, type Script } from '@/test/gateway'
+import { pickFilter } from '@/test/filterBar'
 import { mountPage } from '@/test/mount'
 import { pages, shownOverlays } from '@/test/doubles'
 import CompanyTabPage from './CompanyTabPage.vue'
@@ -45,14 +46,6 @@ async function show(): Promise<VueWrapper> {
 const cards = (w: VueWrapper) => w.findAll('[data-test=company-card]')
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 
-async function pick(w: VueWrapper, cell: string, text: string) {
-  await w.get(`[data-test=filter-${cell}]`).trigger('click')
-  const option = w.findAll('[data-test=filter-option]').find((o) => o.text() === text)
-  if (!option) throw new Error(`no option ${text}`)
-  await option.trigger('click')
-  await flushPromises()
-}
-
 beforeEach(() => writeKey('iid', '11'))
 
 describe('companies tab', () => {
@@ -85,10 +78,10 @@ describe('companies tab', () => {
   it('sends each chosen filter, combined; "全部" sends it empty and reads "全部"', async () => {
     const gw = gateway()
     const w = await show()
-    await pick(w, 'comCate', '服务机构')
-    await pick(w, 'jobCate', '新材料')
-    await pick(w, 'proCate', '孵化企业')
-    await pick(w, 'comCate', '全部')
+    await pickFilter(w, 'comCate', '服务机构')
+    await pickFilter(w, 'jobCate', '新材料')
+    await pickFilter(w, 'proCate', '孵化企业')
+    await pickFilter(w, 'comCate', '全部')
     const sent = gw.calls('App.Ucenter.GetCompanyList').map((f) => [f.c_type, f.i_type, f.s_type, f.page])
     expect(sent).toEqual([
       ['', '', '', '1'],
@@ -154,7 +147,7 @@ describe('companies tab', () => {
     const w = await show()
     gw.hold('App.Ucenter.GetCompanyList')
     await w.get('.load-more-text').trigger('click')
-    await pick(w, 'comCate', '服务机构')
+    await pickFilter(w, 'comCate', '服务机构')
     expect(
       gw
         .calls('App.Ucenter.GetCompanyList')
@@ -166,7 +159,7 @@ describe('companies tab', () => {
     ])
     await gw.release('App.Ucenter.GetCompanyList', listReply(page(900, 2)))
     await gw.release('App.Ucenter.GetCompanyList', listReply([card(7)]))
-    expect(cards(w).map((c) => c.get('[data-test=company-name]').text())).toEqual(['企业7'])
+    expect(cards(w).map((c) => c.get('[data-test=row-name]').text())).toEqual(['企业7'])
     expect(shownOverlays().loading).toBeNull()
   })
 
@@ -189,7 +182,7 @@ describe('companies tab', () => {
     await w.get('[data-test=filter-comCate]').trigger('click')
     expect(w.findAll('[data-test=filter-option]')).toHaveLength(0)
     expect(w.get('[data-test=filter-comCate]').text()).toBe('企业类型')
-    await pick(w, 'jobCate', '新材料')
+    await pickFilter(w, 'jobCate', '新材料')
     expect(w.get('[data-test=filter-jobCate]').text()).toBe('新材料')
   })
 })

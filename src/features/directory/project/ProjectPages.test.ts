@@ -4,6 +4,7 @@ import { formatDate } from '@/lib/format'
 import { phone, type RecordingPhone } from '@/platform/phone'
 import { writeKey } from '@/store/loginKeys'
 import { enterPage, fakeGateway, type Script } from '@/test/gateway'
+import { pickFilter } from '@/test/filterBar'
 import { mountAt } from '@/test/mountAt'
 import { pages } from '@/test/doubles'
 import ProjectDetailPage from './ProjectDetailPage.vue'
@@ -43,14 +44,6 @@ async function openList(script: Script, query = '') {
   return { gw, w }
 }
 
-async function pick(w: VueWrapper, cell: string, text: string) {
-  await w.get(`[data-test=filter-${cell}]`).trigger('click')
-  const option = w.findAll('[data-test=filter-option]').find((o) => o.text() === text)
-  if (!option) throw new Error(`no option ${text}`)
-  await option.trigger('click')
-  await flushPromises()
-}
-
 const footer = (w: VueWrapper) => w.get('.load-more').text()
 
 describe('project list', () => {
@@ -73,11 +66,11 @@ describe('project list', () => {
 
   it('sends the chosen option of each column, keeps the others, and "全部" reads "全部" and sends empty', async () => {
     const { gw, w } = await openList({})
-    await pick(w, 'mode', '股权融资')
-    await pick(w, 'stage', 'A轮')
-    await pick(w, 'field', '人工智能')
-    await pick(w, 'scale', '500万-2000万')
-    await pick(w, 'stage', '全部')
+    await pickFilter(w, 'mode', '股权融资')
+    await pickFilter(w, 'stage', 'A轮')
+    await pickFilter(w, 'field', '人工智能')
+    await pickFilter(w, 'scale', '500万-2000万')
+    await pickFilter(w, 'stage', '全部')
     const sent = gw
       .calls('App.Project.ProjectList')
       .map((f) => [f.financing_mode, f.financing_stage, f.industry_field, f.project_scale, f.page])
