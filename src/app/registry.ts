@@ -48,6 +48,12 @@ const loaders: Partial<Record<PageName, Loader>> = {
   resourceDetail: () => import('@/features/parkServices/resources/ResourceApplyPage.vue'),
   myApply: () => import('@/features/parkServices/resources/MyApplyListPage.vue'),
   resourceAudit: () => import('@/features/parkServices/resources/ApplyDetailPage.vue'),
+  company: () => import('@/features/directory/company/CompanyTabPage.vue'),
+  companyDetail: () => import('@/features/directory/company/CompanyDetailPage.vue'),
+  product: () => import('@/features/directory/product/ProductListPage.vue'),
+  productDetail: () => import('@/features/directory/product/ProductDetailPage.vue'),
+  project: () => import('@/features/directory/project/ProjectListPage.vue'),
+  projectDetail: () => import('@/features/directory/project/ProjectDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

@@ -12,6 +12,7 @@ import { notifications, fakeNotifications } from '@/platform/notifications'
 import { appPackage, fakeAppPackage } from '@/platform/appPackage'
 import { scanner, recordingScanner } from '@/platform/scanner'
 import { imagePreview, recordingImagePreview } from '@/platform/imagePreview'
+import { phone, recordingPhone } from '@/platform/phone'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -28,6 +29,7 @@ beforeEach(() => {
   appPackage.install(fakeAppPackage())
   scanner.install(recordingScanner())
   imagePreview.install(recordingImagePreview())
+  phone.install(recordingPhone())
 })
 
 

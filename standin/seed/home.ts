@@ -1,6 +1,7 @@
-// What the home tab's cards show for parks 11 and 12: banners, projects,
-// products and road shows; the posts are the forum's (forum.ts). Each park
-// has its own rows, so a park switch changes every card but the headlines.
+// What the home tab's cards show for parks 11 and 12: banners and road shows;
+// projects and products are the directory's (directory.ts), the posts the
+// forum's (forum.ts). Each park has its own rows, so a park switch changes
+// every card but the headlines.
 
 export interface SeedBanner {
   cb_id: number
@@ -10,28 +11,6 @@ export interface SeedBanner {
   cb_type: number
   cb_imgs: string
   cb_link: string
-}
-
-export interface SeedProject {
-  id: number
-  organ_id: number
-  company_id: number
-  project_name: string
-  img: string
-  /** 1 approved, 2 rejected, 3 pending. */
-  audit_status: 1 | 2 | 3
-  /** Unix seconds; lists sort on it. */
-  addtime: number
-}
-
-export interface SeedProduct {
-  id: number
-  organ_id: number
-  company_id: number
-  name: string
-  img: string
-  audit_status: 1 | 2 | 3
-  addtime: number
 }
 
 export interface SeedRoadShow {
@@ -95,91 +74,6 @@ export const banners: SeedBanner[] = [
     cb_type: 1,
     cb_imgs: seed('banner-11-1'),
     cb_link: 'https://www.example.com/chenglan/portal',
-  },
-]
-
-let nextId = 301
-
-/** Approved rows of one park, newest first, `step` hours apart; three companies take turns. */
-function approved(
-  kind: 'project' | 'product',
-  organ: number,
-  company: number,
-  names: string[],
-  start: number,
-  step: number,
-): SeedProduct[] {
-  return names.map((name, i) => ({
-    id: nextId++,
-    organ_id: organ,
-    company_id: company + (i % 3),
-    name,
-    img: seed(`${kind}-${organ}-${i + 1}`),
-    audit_status: 1,
-    addtime: NEWEST - (start + i * step) * HOUR,
-  }))
-}
-
-function projects(organ: number, company: number, names: string[], start: number): SeedProject[] {
-  return approved('project', organ, company, names, start, 30).map(({ name, ...row }) => ({
-    ...row,
-    project_name: name,
-  }))
-}
-
-export const projectRows: SeedProject[] = [
-  ...projects(
-    11,
-    1101,
-    [
-      '工业视觉智能质检平台',
-      '体外诊断试剂中试线',
-      '石墨烯导热膜量产',
-      '园区共享算力中心',
-      '边缘计算网关',
-      '高性能复合材料研发',
-    ],
-    0,
-  ),
-  // Pending review: never on a public list.
-  {
-    id: nextId++,
-    organ_id: 11,
-    company_id: 1103,
-    project_name: '新型冻干工艺（待审核）',
-    img: seed('project-11-1'),
-    audit_status: 3,
-    addtime: NEWEST,
-  },
-  ...projects(12, 1201, ['政企数据中台', '协作机器人关节模组', '短视频内容工厂', '云上运维托管', '智能产线集成'], 10),
-]
-
-const products = (organ: number, company: number, names: string[], start: number): SeedProduct[] =>
-  approved('product', organ, company, names, start, 24)
-
-// Park 12 has no approved product: its card answers "none".
-export const productRows: SeedProduct[] = [
-  ...products(
-    11,
-    1101,
-    [
-      'CL-V3 视觉检测相机',
-      '新冠抗原检测试剂盒',
-      '石墨烯导热膜 GT-50',
-      '边缘AI盒子 E1',
-      '碳纤维复合板',
-      '智能质检软件 V2.0',
-    ],
-    0,
-  ),
-  {
-    id: nextId++,
-    organ_id: 12,
-    company_id: 1202,
-    name: '关节模组 J-40（待审核）',
-    img: seed('product-11-4'),
-    audit_status: 3,
-    addtime: NEWEST,
   },
 ]
 
