@@ -22,7 +22,14 @@ export interface HomeLists {
   emptyPostsEnd: boolean
 }
 
-export const HOME_TAB_LISTS: HomeLists = { headlines: 10, yz: true, projects: 6, products: 6, posts: 10, emptyPostsEnd: false }
+export const HOME_TAB_LISTS: HomeLists = {
+  headlines: 10,
+  yz: true,
+  projects: 6,
+  products: 6,
+  posts: 10,
+  emptyPostsEnd: false,
+}
 export const OLDER_HOME_LISTS: HomeLists = { headlines: 5, yz: false, products: 5, posts: 2, emptyPostsEnd: true }
 
 export interface BannerItem {
