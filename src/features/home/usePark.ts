@@ -21,6 +21,12 @@ export function makeCurrentPark(entry: Membership): void {
   useAppStore().setComInfo(entry)
 }
 
+/** A park switch: the cards' park lists emptied and their first tabs selected, then the entry made current. */
+export function switchPark(cards: Pick<ParkCards, 'resetForSwitch'>, entry: Membership): void {
+  cards.resetForSwitch()
+  makeCurrentPark(entry)
+}
+
 /**
  * Which park the home tab shows. The current park is storage `iid` with the
  * store's `comInfo`; visitors and ordinary users take it from the public park
@@ -95,8 +101,7 @@ export function usePark(cards: ParkCards) {
     const entry = comList.value[index]
     if (!entry) return
     isShowSelCom.value = false
-    cards.resetForSwitch()
-    makeCurrentPark(entry)
+    switchPark(cards, entry)
     comInfo.value = { ...store.comInfo }
     incubator2.value = text(entry.incubator)
     cards.refresh()
