@@ -15,10 +15,10 @@ export interface PageEntry {
 // The component of each built page. A page without one is not built yet and
 // shows the shared placeholder.
 const loaders: Partial<Record<PageName, Loader>> = {
-  home1: () => import('@/features/portal/HomeTabPage.vue'),
+  home1: () => import('@/features/home/HomeTabPage.vue'),
   login: () => import('@/features/core/login/LoginPage.vue'),
   forgetpwd: () => import('@/features/core/password/ForgetPasswordPage.vue'),
-  home: () => import('@/features/portal/OlderHomePage.vue'),
+  home: () => import('@/features/home/OlderHomePage.vue'),
   companyNews: () => import('@/features/info/news/CompanyNewsListPage.vue'),
   tendering: () => import('@/features/info/tenders/TenderListPage.vue'),
   tenderingDetails: () => import('@/features/info/tenders/TenderDetailPage.vue'),
@@ -32,8 +32,8 @@ const loaders: Partial<Record<PageName, Loader>> = {
   dryCargo: () => import('@/features/info/dryCargo/DryCargoListPage.vue'),
   dryCargoDetail: () => import('@/features/info/dryCargo/DryCargoDetailPage.vue'),
   search: () => import('@/features/info/dryCargo/DryCargoSearchPage.vue'),
-  webView: () => import('@/features/portal/WebViewPage.vue'),
-  more: () => import('@/features/portal/MoreServicesPage.vue'),
+  webView: () => import('@/features/home/WebViewPage.vue'),
+  more: () => import('@/features/home/MoreServicesPage.vue'),
   moreWorkbench: () => import('@/features/portal/workbench/WorkbenchTabPage.vue'),
   community: () => import('@/features/forum/CommunityTabPage.vue'),
   communityDetail: () => import('@/features/forum/SectionDetailPage.vue'),

@@ -69,3 +69,8 @@ export function isLoggedIn(): boolean {
 export function userType(): Id | null {
   return useAppStore().userType
 }
+
+/** Storage `loginout`: a logout happened and the home tab has not taken the public park list since. */
+export function loggedOutSinceHome(): boolean {
+  return readKey('loginout') === true
+}

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { readKey } from '@/store/loginKeys'
-import { useAppStore } from '@/store/app'
+import { useLatest } from '@/composables/useLatest'
+import { open } from '@/lib/routes'
 import { loggedInForNotices } from '@/store/gates'
 import {
   bannerList,
@@ -14,14 +14,16 @@ import {
   type BannerItem,
   type CompanyNewsRow,
   type HeadlineRow,
+  type HomeLists,
   type NoticeRow,
   type PostRow,
   type PostService,
   type RoadShowRow,
+  type TileKind,
   type TileRow,
 } from '../homeApi'
 
-export type TileKind = 'project' | 'product'
+export type { TileKind }
 export type PostTab = 'hot' | 'top' | 'elite'
 
 const POST_SERVICE: Record<PostTab, PostService> = {
@@ -39,21 +41,31 @@ export function headlineSlides(rows: readonly HeadlineRow[]): HeadlineRow[][] {
   return slides
 }
 
+/** A tile opens the detail of its own kind. */
+export function openTile(tile: TileRow): void {
+  if (tile.kind === 'product') open.productDetail({ id: tile.id, companyid: tile.company_id })
+  else open.projectDetail({ aid: tile.id })
+}
+
+export interface HomeCardsOptions {
+  lists: HomeLists
+  /** A company-news reply without a list hides the card (else it shows "暂无动态"). */
+  hideCompanyNewsWithoutList?: boolean
+}
 
 /**
- * The seven cards of the home tab. Every load claims its card: a reply is
- * taken only while no later load of the same card (a later refresh, a park
- * switch, a tab tap) has been asked, so the cards always show the current
- * park and the selected tab, whatever order the replies come in.
+ * The cards of a home page. Every load claims its card: a reply is taken
+ * only while no later load of the same card (a later refresh, a park switch,
+ * a tab tap) has been asked, so the cards always show the current park and
+ * the selected tab, whatever order the replies come in.
  */
-export function useHomeCards() {
-  const store = useAppStore()
+export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: HomeCardsOptions) {
   const swiperList = shallowRef<BannerItem[]>([])
   const messageList = shallowRef<NoticeRow[]>([])
-  const newsList = shallowRef<HeadlineRow[][]>([])
-  const dynamicList = shallowRef<CompanyNewsRow[]>([])
-  /** The tiles with the tab they were asked for. */
-  const projectList = shallowRef<{ kind: TileKind; rows: TileRow[] }>({ kind: 'project', rows: [] })
+  const newsRows = shallowRef<HeadlineRow[]>([])
+  /** Undefined: the card is hidden until its next load. */
+  const dynamicList = shallowRef<CompanyNewsRow[] | undefined>([])
+  const projectList = shallowRef<TileRow[]>([])
   const showList = shallowRef<RoadShowRow[]>([])
   const hotList = shallowRef<PostRow[]>([])
   const projectAndProductActive = ref<TileKind>('project')
@@ -61,67 +73,60 @@ export function useHomeCards() {
   const service = ref<PostService>(POST_SERVICE.hot)
   const page = ref(1)
 
-  const claims: Record<Card, number> = { swiper: 0, message: 0, news: 0, company: 0, project: 0, show: 0, hot: 0 }
-  /** Starts a load of a card; the check tells whether its reply is still wanted. */
-  function claim(card: Card): () => boolean {
-    const mine = ++claims[card]
-    return () => claims[card] === mine
-  }
-
-  const park = () => readKey('iid')
+  const { claim } = useLatest<Card>()
 
   /** Tiles drawn only under the tab they belong to, so tag and link always fit the list. */
-  const tiles = computed(() => (projectList.value.kind === projectAndProductActive.value ? projectList.value.rows : []))
+  const tiles = computed(() => projectList.value.filter((t) => t.kind === projectAndProductActive.value))
+  const newsList = computed(() => headlineSlides(newsRows.value))
 
   async function getSwiper(): Promise<void> {
     const live = claim('swiper')
-    const rows = await bannerList(park())
+    const rows = await bannerList()
     if (rows && live()) swiperList.value = rows
   }
 
   async function getMessageList(): Promise<void> {
     const live = claim('message')
+    // Never for the visitor record of a run whose login has not completed.
     if (!loggedInForNotices()) {
       messageList.value = []
       return
     }
-    const rows = await unreadNotices(store.userInfo.uid)
+    const rows = await unreadNotices()
     if (rows && live()) messageList.value = rows
   }
 
   async function getNews(): Promise<void> {
     const live = claim('news')
-    const rows = await headlines(park())
-    if (rows && live()) newsList.value = headlineSlides(rows)
+    const rows = await headlines(lists)
+    if (rows && live()) newsRows.value = rows
   }
 
   async function getCompany(): Promise<void> {
     const live = claim('company')
-    const rows = await companyNews(park())
-    if (rows && live()) dynamicList.value = rows
+    const reply = await companyNews(lists)
+    if (!reply || !live()) return
+    dynamicList.value = reply.rows ?? (hideCompanyNewsWithoutList ? undefined : [])
   }
 
-  async function getProject(): Promise<void> {
+  async function loadTiles(ask: (l: HomeLists) => Promise<TileRow[] | undefined>): Promise<void> {
     const live = claim('project')
-    const rows = await projectRows(park())
-    if (rows && live()) projectList.value = { kind: 'project', rows }
+    const rows = await ask(lists)
+    if (rows && live()) projectList.value = rows
   }
 
-  async function getProduct(): Promise<void> {
-    const live = claim('project')
-    const rows = await productList(park())
-    if (rows && live()) projectList.value = { kind: 'product', rows }
-  }
+  const getProject = () => loadTiles(projectRows)
+  const getProduct = () => loadTiles(productList)
 
   async function getShowList(): Promise<void> {
     const live = claim('show')
-    const rows = await roadShowReplays(park(), store.userInfo.uid)
+    const rows = await roadShowReplays()
     if (rows && live()) showList.value = rows
   }
 
   async function getHot(): Promise<void> {
     const live = claim('hot')
-    const result = await postList(service.value, park(), page.value)
+    const result = await postList(service.value, page.value, lists)
     if (!result || !live()) return
     if ('end' in result) {
       // Past the last page: "暂无帖子" once, and the next "换一换" asks page 1.
@@ -168,18 +173,20 @@ export function useHomeCards() {
     void getHot()
   }
 
+  /** A park switch: first tabs selected, the park's own lists emptied. */
   function resetForSwitch(): void {
     projectAndProductActive.value = 'project'
     selectPostTab('top')
-    newsList.value = []
+    newsRows.value = []
     dynamicList.value = []
-    projectList.value = { kind: 'project', rows: [] }
+    projectList.value = []
     hotList.value = []
   }
 
   return {
     swiperList,
     messageList,
+    newsRows,
     newsList,
     dynamicList,
     projectList,

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { route } from '@/platform/navigation'
+import { paths, url } from '@/lib/routes'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
-import { scriptGateway } from '@/test/doubles'
+import { fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import WebViewPage from './WebViewPage.vue'
 
-async function open(query: Record<string, string> | null) {
+async function open(query: { url: string } | null) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: '/:any(.*)*', component: { render: () => null } }],
   })
-  await router.push(query ? route('/pages/tabBar/home/webView', query) : '/pages/tabBar/home/webView')
+  await router.push(query ? url('webView', query) : paths.webView)
   const w = mountPage(WebViewPage, { global: { plugins: [router] } })
   await flushPromises()
   return w
@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe('web-view page', () => {
   it('shows the banner link under the head "活动", and calls no service', async () => {
-    const gw = scriptGateway()
+    const gw = fakeGateway()
     const link = 'https://activity.example.com/spring?from=banner&id=3'
     const w = await open({ url: link })
     expect(w.get('.head-title').text()).toBe('活动')

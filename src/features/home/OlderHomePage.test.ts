@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { appPackage, fakeAppPackage, type DownloadResult, type FakeAppPackage } from '@/platform/appPackage'
-import { http, scriptedHttp, type RecordedPost } from '@/platform/http'
 import { nativeViewRegistry, nativeViews } from '@/platform/nativeViews'
 import { raisedButton, recordingRaisedButtons, type RecordingRaisedButtons } from '@/platform/raisedButton'
 import { fixedSystemInfo, systemInfo } from '@/platform/system'
 import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, settle, shownOverlays } from '@/test/doubles'
+import { pages, settle, shownOverlays } from '@/test/doubles'
+import { enterPage, FAIL, fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import { heldDownload } from '@/test/heldDownload'
 import OlderHomePage from './OlderHomePage.vue'
@@ -15,7 +15,7 @@ import OlderHomePage from './OlderHomePage.vue'
 enableAutoUnmount(afterEach)
 
 type Body = unknown
-type Script = Record<string, Array<Body | (() => Promise<Body>)>>
+type Script = Record<string, Body[]>
 
 const ok = (data: unknown) => ({ ret: 200, msg: '', data })
 const post = (aid: number, extra: Record<string, unknown> = {}) => ({
@@ -57,30 +57,16 @@ const DEFAULTS: Record<string, Body> = {
   'App.Ucenter.App_update': ok({ version: '1.0.9', url: 'download.example.com/chenglanhui/chenglanhui-1.1.0.apk' }),
 }
 
-/** Answers each post from its service's queue, then from the defaults. */
+/** Answers each call from its service's queue, then from the defaults. */
 function gateway(script: Script = {}) {
-  const double = scriptedHttp(async (req) => {
-    const service = fieldMap(req).service ?? ''
-    const next = script[service]?.shift()
-    const body =
-      next === undefined ? DEFAULTS[service] : typeof next === 'function' ? await (next as () => Promise<Body>)() : next
-    if (body === undefined) throw new Error(`unexpected ${service}`)
-    return answer(body)
-  })
-  http.install(double)
-  return double
+  return fakeGateway(
+    Object.fromEntries(
+      Object.entries(DEFAULTS).map(([service, body]) => [service, () => script[service]?.shift() ?? body]),
+    ),
+  )
 }
 
-const own = (p: RecordedPost) => p.fields.slice(4, -1)
-const services = (posts: RecordedPost[]) => posts.map((p) => fieldMap(p).service)
-const asked = (posts: RecordedPost[], service: string) => posts.filter((p) => fieldMap(p).service === service).map(own)
 const opened = () => pages().calls.map((c) => `${c.way} ${c.url}`)
-
-function held() {
-  let release!: (b: Body) => void
-  const reply = () => new Promise<Body>((r) => (release = r))
-  return { reply, release: (b: Body) => release(b) }
-}
 
 let buttons: RecordingRaisedButtons
 let pkg: FakeAppPackage
@@ -128,12 +114,14 @@ function loggedIn(): void {
   store.setComInfo(MEMBERSHIPS[0]!)
 }
 
-async function open(script: Script = {}) {
-  const double = gateway(script)
+/** Mounts the page; calls of the `held` service stay open until the test releases them. */
+async function open(script: Script = {}, held?: string) {
+  const gw = gateway(script)
+  if (held) gw.hold(held)
   const w = mountPage(OlderHomePage)
   await settle()
   await settle()
-  return { w, double }
+  return { w, gw }
 }
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map((e) => e.text())
@@ -145,8 +133,8 @@ const bannerPics = (w: VueWrapper) => [
 
 describe('older home loads', () => {
   it('a visitor: the loads in order with an empty park, no notice request, the version check with uid 1', async () => {
-    const { w, double } = await open()
-    expect(services(double.posts)).toEqual([
+    const { w, gw } = await open()
+    expect(gw.services()).toEqual([
       'App.News.NewsList',
       'App.CompanyNews.NewsList',
       'App.Project.ProjectList',
@@ -154,7 +142,7 @@ describe('older home loads', () => {
       'App.AgencywebBanner.GetList',
       'App.Ucenter.App_update',
     ])
-    expect(double.posts.map(own)).toEqual([
+    expect(gw.callLists()).toEqual([
       [
         ['service', 'App.News.NewsList'],
         ['con', 'title@fid@aid'],
@@ -207,9 +195,9 @@ describe('older home loads', () => {
   it('a stored login whose automatic login has not completed asks no notices', async () => {
     writeKey('isLogin', true)
     writeKey('iid', '11')
-    const { double } = await open()
-    expect(asked(double.posts, 'App.Notice.GetList')).toEqual([])
-    expect(asked(double.posts, 'App.Ucenter.App_update')).toEqual([
+    const { gw } = await open()
+    expect(gw.callLists('App.Notice.GetList')).toEqual([])
+    expect(gw.callLists('App.Ucenter.App_update')).toEqual([
       [
         ['service', 'App.Ucenter.App_update'],
         ['uid', '1'],
@@ -219,8 +207,8 @@ describe('older home loads', () => {
 
   it('logged in: the park in every load, the unread notices of the user, the company as title', async () => {
     loggedIn()
-    const { w, double } = await open()
-    expect(services(double.posts).slice(0, 6)).toEqual([
+    const { w, gw } = await open()
+    expect(gw.services().slice(0, 6)).toEqual([
       'App.News.NewsList',
       'App.CompanyNews.NewsList',
       'App.Project.ProjectList',
@@ -228,7 +216,7 @@ describe('older home loads', () => {
       'App.Bbs.HotPostList',
       'App.AgencywebBanner.GetList',
     ])
-    expect(asked(double.posts, 'App.Notice.GetList')).toEqual([
+    expect(gw.callLists('App.Notice.GetList')).toEqual([
       [
         ['service', 'App.Notice.GetList'],
         ['cnu_status', '0'],
@@ -237,10 +225,10 @@ describe('older home loads', () => {
         ['cnu_receiver_id', '101'],
       ],
     ])
-    expect(fieldMap(double.posts[0]!).qoxid).toBe('11')
-    expect(fieldMap(double.posts[2]!).organ_id).toBe('11')
-    expect(fieldMap(double.posts[5]!).agency_id).toBe('11')
-    expect(fieldMap(double.posts[6]!)).toMatchObject({ service: 'App.Ucenter.App_update', uid: '101' })
+    expect(gw.calls()[0]!.qoxid).toBe('11')
+    expect(gw.calls()[2]!.organ_id).toBe('11')
+    expect(gw.calls()[5]!.agency_id).toBe('11')
+    expect(gw.calls()[6]!).toMatchObject({ service: 'App.Ucenter.App_update', uid: '101' })
     expect(w.get('[data-test="top-title"]').text()).toBe('澄岚智能科技有限公司')
     expect(texts(w, '[data-test="notices"] .old-ticker-line')).toEqual(['您有一个新的直通车订单'])
     expect(slides(w, '[data-test="headlines"] .old-ticker-line')).toEqual(['澄岚科创园二期开工', '高企申报启动'])
@@ -299,10 +287,10 @@ describe('older home projects and products', () => {
 
   it('the product side: five approved products, detail by id and companyid, then the product list', async () => {
     writeKey('iid', '11')
-    const { w, double } = await open()
+    const { w, gw } = await open()
     await w.get('[data-test="cut-product"]').trigger('click')
     await settle()
-    expect(asked(double.posts, 'App.Product.Product_list')).toEqual([
+    expect(gw.callLists('App.Product.Product_list')).toEqual([
       [
         ['service', 'App.Product.Product_list'],
         ['organ_id', '11'],
@@ -337,12 +325,10 @@ describe('older home projects and products', () => {
   })
 
   it('a project reply arriving after the switch to products is dropped', async () => {
-    const late = held()
-    const { w } = await open({ 'App.Project.ProjectList': [late.reply] })
+    const { w, gw } = await open({}, 'App.Project.ProjectList')
     await w.get('[data-test="cut-product"]').trigger('click')
     await settle()
-    late.release(DEFAULTS['App.Project.ProjectList'])
-    await settle()
+    await gw.release('App.Project.ProjectList', DEFAULTS['App.Project.ProjectList'])
     expect(texts(w, '.old-tile-name')).toEqual(['CL-V3 视觉检测相机'])
     await w.get('[data-test="tile"]').trigger('click')
     expect(opened()).toEqual(['navigateTo /pages/tabBar/home/productDetail?id=312&companyid=1101'])
@@ -387,7 +373,7 @@ describe('older home posts', () => {
   })
 
   it('"换一换" past the last page shows "暂无帖子", and the next tap asks page 1 again', async () => {
-    const { w, double } = await open({ 'App.Bbs.HotPostList': [posts(1, 2), posts(3, 4), ok(null), posts(1, 2)] })
+    const { w, gw } = await open({ 'App.Bbs.HotPostList': [posts(1, 2), posts(3, 4), ok(null), posts(1, 2)] })
     const titles = () => texts(w, '.old-post-title')
     expect(titles()).toEqual(['帖子1', '帖子2'])
     const steps: Array<[string[], string]> = [
@@ -399,7 +385,7 @@ describe('older home posts', () => {
       await w.get('[data-test="change"]').trigger('click')
       await settle()
       expect(titles()).toEqual(shown)
-      expect(fieldMap(double.posts.at(-1)!).page).toBe(pageAsked)
+      expect(gw.calls().at(-1)!.page).toBe(pageAsked)
     }
     expect(w.get('[data-test="posts"]').text()).not.toContain('暂无帖子')
   })
@@ -410,11 +396,11 @@ describe('older home posts', () => {
     ['data empty text', ok('')],
     ['data an empty list', ok([])],
   ])('%s: "暂无帖子" and paging starts again', async (_n, body) => {
-    const { w, double } = await open({ 'App.Bbs.HotPostList': [body] })
+    const { w, gw } = await open({ 'App.Bbs.HotPostList': [body] })
     expect(w.get('[data-test="posts"]').text()).toContain('暂无帖子')
     await w.get('[data-test="change"]').trigger('click')
     await settle()
-    expect(fieldMap(double.posts.at(-1)!).page).toBe('1')
+    expect(gw.calls().at(-1)!.page).toBe('1')
   })
 
   it.each([
@@ -423,12 +409,12 @@ describe('older home posts', () => {
     ['cut-hot', 'App.Bbs.HotPostList', ['帖子1', '帖子2']],
   ])('the tab %s asks %s from page 1', async (tab, service, shown) => {
     writeKey('iid', '12')
-    const { w, double } = await open()
+    const { w, gw } = await open()
     await w.get('[data-test="change"]').trigger('click')
     await settle()
     await w.get(`[data-test="${tab}"]`).trigger('click')
     await settle()
-    expect(own(double.posts.at(-1)!)).toEqual([
+    expect(gw.callLists().at(-1)).toEqual([
       ['service', service],
       ['qoxid', '12'],
       ['page', '1'],
@@ -441,12 +427,10 @@ describe('older home posts', () => {
   })
 
   it('a hot reply arriving after the tab switch is dropped', async () => {
-    const late = held()
-    const { w } = await open({ 'App.Bbs.HotPostList': [late.reply] })
+    const { w, gw } = await open({}, 'App.Bbs.HotPostList')
     await w.get('[data-test="cut-top"]').trigger('click')
     await settle()
-    late.release(posts(1, 2))
-    await settle()
+    await gw.release('App.Bbs.HotPostList', posts(1, 2))
     expect(texts(w, '.old-post-title')).toEqual(['帖子11', '帖子12'])
   })
 
@@ -460,26 +444,26 @@ describe('older home posts', () => {
 describe('older home membership switch', () => {
   it('the second membership becomes the park of the app; cards reload for it, banner and ticker stay', async () => {
     loggedIn()
-    const { w, double } = await open()
+    const { w, gw } = await open()
     await w.get('[data-test="cut-product"]').trigger('click')
     await settle()
     await w.get('[data-test="top-title"]').trigger('click')
     expect(texts(w, '.old-menu-item')).toEqual(['澄岚智能科技有限公司', '岚湖云数据有限公司'])
-    const before = double.posts.length
+    const before = gw.calls().length
     await w.findAll('.old-menu-item')[1]!.trigger('click')
     expect(w.find('[data-test="com-menu"]').exists()).toBe(false)
     expect(readKey('iid')).toBe('12')
     expect(useAppStore().comInfo).toEqual(MEMBERSHIPS[1])
     await settle()
-    const after = double.posts.slice(before)
-    expect(services(after)).toEqual([
+    const after = gw.calls().slice(before)
+    expect(after.map((c) => c.service)).toEqual([
       'App.CompanyNews.NewsList',
       'App.Project.ProjectList',
       'App.Bbs.TopPostList',
       'App.News.NewsList',
     ])
-    expect(fieldMap(after[2]!)).toMatchObject({ qoxid: '12', page: '1' })
-    expect(fieldMap(after[1]!).organ_id).toBe('12')
+    expect(after[2]!).toMatchObject({ qoxid: '12', page: '1' })
+    expect(after[1]!.organ_id).toBe('12')
     expect(w.get('[data-test="top-title"]').text()).toBe('岚湖云数据有限公司')
     expect(w.get('[data-test="cut-project"]').classes()).toContain('active')
     expect(w.get('[data-test="cut-top"]').classes()).toContain('active')
@@ -577,8 +561,7 @@ describe('older home centre button', () => {
     view.hide()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const hooks = (w.vm.$.proxy as unknown as Record<string, Array<() => void> | undefined>).onIonViewWillEnter
-      for (const h of hooks ?? []) h()
+      await enterPage(w)
       vi.advanceTimersByTime(99)
       expect(view.visible).toBe(false)
       vi.advanceTimersByTime(1)
@@ -618,7 +601,7 @@ describe('older home version check', () => {
   })
 
   it('no reply at all: the check ends without a word', async () => {
-    const { w } = await open({ 'App.Ucenter.App_update': [() => Promise.reject(new Error('network down'))] })
+    const { w } = await open({ 'App.Ucenter.App_update': [FAIL] })
     await settle()
     expect(shownOverlays().dialogs).toEqual([])
     expect(w.find('[data-test="download"]').exists()).toBe(false)

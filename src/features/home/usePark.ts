@@ -1,9 +1,10 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { sameValue, text } from '@/lib/read'
-import { HOME_TAB } from '@/app/registry'
+import { paths } from '@/lib/routes'
 import { navigation } from '@/platform/navigation'
 import { useAppStore, type Membership } from '@/store/app'
-import { isLoggedIn, readKey, writeKey } from '@/store/loginKeys'
+import { isLoggedIn, loggedOutSinceHome, parkName, userType } from '@/store/current'
+import { writeKey } from '@/store/loginKeys'
 import { incubatorList } from './homeApi'
 
 /** What the park logic asks of the cards. */
@@ -12,6 +13,18 @@ export interface ParkCards {
   refresh(): void
   /** A park switch: first tabs selected, the park's own lists emptied. */
   resetForSwitch(): void
+}
+
+/** Makes a park entry the app's current park: storage `iid` and the store's `comInfo`. */
+export function makeCurrentPark(entry: Membership): void {
+  writeKey('iid', entry.iid ?? '')
+  useAppStore().setComInfo(entry)
+}
+
+/** A park switch: the cards' park lists emptied and their first tabs selected, then the entry made current. */
+export function switchPark(cards: Pick<ParkCards, 'resetForSwitch'>, entry: Membership): void {
+  cards.resetForSwitch()
+  makeCurrentPark(entry)
 }
 
 /**
@@ -45,16 +58,15 @@ export function usePark(cards: ParkCards) {
     const list = await incubatorList()
     const first = list?.[0]
     if (!list || !first) return
-    writeKey('iid', first.iid ?? '')
     store.setComList({ list })
-    store.setComInfo(first)
+    makeCurrentPark(first)
     copyStore()
     incubator2.value = text(first.incubator)
     then()
   }
 
   function onLoad(): void {
-    if (!isLoggedIn() && !sameValue(store.userType, 1)) void getGetIncubatorList(cards.refresh)
+    if (!isLoggedIn() && !sameValue(userType(), 1)) void getGetIncubatorList(cards.refresh)
   }
 
   function onShow(): void {
@@ -64,12 +76,12 @@ export function usePark(cards: ParkCards) {
     isLogin.value = isLoggedIn()
     if (isLogin.value) {
       // A type still empty (automatic login not done yet) counts as any type but 1.
-      if (sameValue(store.userType, 1)) void getGetIncubatorList(cards.refresh)
+      if (sameValue(userType(), 1)) void getGetIncubatorList(cards.refresh)
       else {
-        incubator.value = text(readKey('incubator'))
+        incubator.value = parkName()
         cards.refresh()
       }
-    } else if (readKey('loginout') === true) {
+    } else if (loggedOutSinceHome()) {
       void getGetIncubatorList(cards.refresh)
       // Cleared once the request is out, so a failed one is not repeated.
       writeKey('loginout', false)
@@ -89,9 +101,7 @@ export function usePark(cards: ParkCards) {
     const entry = comList.value[index]
     if (!entry) return
     isShowSelCom.value = false
-    cards.resetForSwitch()
-    writeKey('iid', entry.iid ?? '')
-    store.setComInfo(entry)
+    switchPark(cards, entry)
     comInfo.value = { ...store.comInfo }
     incubator2.value = text(entry.incubator)
     cards.refresh()
@@ -102,7 +112,7 @@ export function usePark(cards: ParkCards) {
   const stop = store.$onAction(({ name, after }) => {
     if (name !== 'setUserType') return
     after(() => {
-      if (navigation.use.currentPath() === HOME_TAB) onShow()
+      if (navigation.use.currentPath() === paths.home1) onShow()
     })
   })
   onScopeDispose(stop)

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { http, scriptedHttp, type HttpAnswer, type RecordedPost } from '@/platform/http'
 import { recordingScanner, scanner } from '@/platform/scanner'
 import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, settle, shownOverlays } from '@/test/doubles'
+import { pages, settle, shownOverlays } from '@/test/doubles'
+import { enterPage, fakeGateway, ionHook, type Fields } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import HomeTabPage from './HomeTabPage.vue'
 
-type Fields = Record<string, string>
 type Responder = (f: Fields) => unknown
 
 const PARKS = [
@@ -78,39 +77,26 @@ interface Pending {
 /** Answers every call from CARDS (or `over`), at once or, with `hold`, when the test releases it. */
 function gateway(over: Record<string, Responder> = {}, hold = false) {
   const pending: Pending[] = []
-  const double = scriptedHttp((req: RecordedPost) => {
-    const f = fieldMap(req)
-    const service = f.service ?? ''
-    const respond = over[service] ?? CARDS[service]
-    if (!respond) throw new Error(`unexpected ${service}`)
-    if (!hold) return answer(respond(f))
-    return new Promise<HttpAnswer>((resolve) =>
-      pending.push({ service, fields: f, release: (body) => resolve(answer(body ?? respond(f))) }),
-    )
-  })
-  http.install(double)
-  const calls = (service: string) => double.posts.filter((p) => fieldMap(p).service === service)
-  return { double, pending, calls, count: (service: string) => calls(service).length }
-}
-
-const own = (post: RecordedPost) => post.fields.slice(4, -1)
-const services = (posts: RecordedPost[]) => posts.map((p) => fieldMap(p).service)
-
-/** Ionic calls its page hooks from the outlet; the tests call them in its place. */
-function hook(w: VueWrapper, name: 'onIonViewWillEnter' | 'onIonViewDidLeave'): void {
-  for (const h of (w.vm.$.proxy as unknown as Record<string, Array<() => void> | undefined>)[name] ?? []) h()
+  const answering = (service: string, respond: Responder) => (f: Fields) =>
+    hold
+      ? new Promise((resolve) => pending.push({ service, fields: f, release: (body) => resolve(body ?? respond(f)) }))
+      : respond(f)
+  const gw = fakeGateway(
+    Object.fromEntries(Object.entries({ ...CARDS, ...over }).map(([service, r]) => [service, answering(service, r)])),
+  )
+  return { gw, pending, calls: gw.calls, count: (service: string) => gw.calls(service).length }
 }
 
 const mounted: VueWrapper[] = []
 async function open(): Promise<VueWrapper> {
   const w = mountPage(HomeTabPage)
   mounted.push(w)
-  hook(w, 'onIonViewWillEnter')
+  await enterPage(w)
   await flush()
   return w
 }
 async function showAgain(w: VueWrapper): Promise<void> {
-  hook(w, 'onIonViewWillEnter')
+  await enterPage(w)
   await flush()
 }
 async function flush(): Promise<void> {
@@ -198,7 +184,7 @@ describe('the current park at load and show', () => {
     expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(want.lists)
     const banners = g.calls('App.AgencywebBanner.GetList')
     expect(banners).toHaveLength(want.refreshes)
-    expect(banners.map((p) => fieldMap(p).agency_id)).toEqual(want.parks)
+    expect(banners.map((p) => p.agency_id)).toEqual(want.parks)
     expect(title(w)).toBe(want.title)
     expect(hasGlyph(w)).toBe(want.switchable)
     await w.get('[data-test=park-title]').trigger('click')
@@ -213,7 +199,7 @@ describe('the current park at load and show', () => {
   it('the park-list request goes with the uid -1 and nothing else', async () => {
     const g = gateway()
     await open()
-    expect(own(g.calls('App.Ucenter.GetIncubatorList_app')[0]!)).toEqual([
+    expect(g.gw.callLists('App.Ucenter.GetIncubatorList_app')[0]).toEqual([
       ['service', 'App.Ucenter.GetIncubatorList_app'],
       ['uid', '-1'],
     ])
@@ -238,7 +224,7 @@ describe('the current park at load and show', () => {
     store.setComList({ list: [] })
     store.setUserInfo({})
     writeKey('loginout', true)
-    hook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(1)
     expect(readKey('loginout')).toBe(false)
     for (const p of g.pending.splice(0)) p.release()
@@ -272,7 +258,7 @@ describe('the current park at load and show', () => {
     await switchToSecond(w)
     await showAgain(w)
     expect(title(w)).toBe('岚湖数字港')
-    expect(fieldMap(g.calls('App.AgencywebBanner.GetList').at(-1)!).agency_id).toBe('12')
+    expect(g.calls('App.AgencywebBanner.GetList').at(-1)!.agency_id).toBe('12')
     // Storage `incubator` belongs to the login; a switch leaves it alone.
     expect(readKey('incubator')).toBe('')
   })
@@ -286,7 +272,7 @@ describe('the current park at load and show', () => {
     useAppStore().setUserInfo({ uid: '101' })
     useAppStore().setUserType('3')
     await flush()
-    expect(own(g.calls('App.Notice.GetList')[0]!)).toEqual([
+    expect(g.gw.callLists('App.Notice.GetList')[0]).toEqual([
       ['service', 'App.Notice.GetList'],
       ['cnu_status', '0'],
       ['firstRow', '1'],
@@ -312,7 +298,7 @@ describe('card requests', () => {
     as(3)
     const g = gateway()
     await open()
-    expect(services(g.double.posts)).toEqual([
+    expect(g.gw.services()).toEqual([
       'App.AgencywebBanner.GetList',
       'App.Notice.GetList',
       'App.News.NewsList',
@@ -321,7 +307,7 @@ describe('card requests', () => {
       'App.Qoxlive.GetRoadList',
       'App.Bbs.HotPostList',
     ])
-    expect(g.double.posts.map(own).map((f) => f.slice(1))).toEqual([
+    expect(g.gw.callLists().map((f) => f.slice(1))).toEqual([
       [
         ['agency_id', '11'],
         ['cb_type', '2'],
@@ -384,7 +370,7 @@ describe('card requests', () => {
     const w = await open()
     expect(g.count('App.Notice.GetList')).toBe(0)
     expect(w.get('[data-test=notice-ticker]').text()).toBe('通知暂无未读通知')
-    expect(fieldMap(g.calls('App.Qoxlive.GetRoadList')[0]!).uid).toBe('1')
+    expect(g.calls('App.Qoxlive.GetRoadList')[0]!.uid).toBe('1')
   })
 
   it('the product tab asks the whole park’s approved products', async () => {
@@ -392,7 +378,7 @@ describe('card requests', () => {
     const w = await open()
     await w.get('.home-card-tab:nth-child(2)').trigger('click')
     await flush()
-    expect(own(g.calls('App.Product.Product_list')[0]!)).toEqual([
+    expect(g.gw.callLists('App.Product.Product_list')[0]).toEqual([
       ['service', 'App.Product.Product_list'],
       ['organ_id', '11'],
       ['percount', '6'],
@@ -584,7 +570,7 @@ describe('posts paging', () => {
       await flush()
       seen.push(postTitles(w))
     }
-    expect(g.calls('App.Bbs.HotPostList').map((p) => fieldMap(p).page)).toEqual(['1', '2', '3', '1'])
+    expect(g.calls('App.Bbs.HotPostList').map((p) => p.page)).toEqual(['1', '2', '3', '1'])
     expect(seen).toEqual([['热帖11-1'], ['热帖11-2'], [], ['热帖11-1']])
   })
 
@@ -599,7 +585,7 @@ describe('posts paging', () => {
     expect(w.get('[data-test=posts]').text()).toContain('暂无帖子')
     await w.get('[data-test=posts-change]').trigger('click')
     await flush()
-    expect(g.calls('App.Bbs.HotPostList').map((p) => fieldMap(p).page)).toEqual(['1', '2', '3'])
+    expect(g.calls('App.Bbs.HotPostList').map((p) => p.page)).toEqual(['1', '2', '3'])
   })
 
   it.each([
@@ -614,7 +600,7 @@ describe('posts paging', () => {
     const tabEl = w.findAll('[data-test=posts] .home-card-tab').find((t) => t.text() === tab)!
     await tabEl.trigger('click')
     await flush()
-    expect(fieldMap(g.double.posts.at(-1)!)).toMatchObject({ service, page: '1' })
+    expect(g.gw.calls().at(-1)).toMatchObject({ service, page: '1' })
     expect(postTitles(w)).toEqual([shown])
     expect(w.get('.home-card-tab.marked').text()).toBe(tab)
   })
@@ -628,7 +614,7 @@ describe('posts paging', () => {
     const refresher = w.findComponent('.ion-refresher-stub') as VueWrapper
     refresher.vm.$emit('ionRefresh', { target: { complete() {} } })
     await flush()
-    expect(fieldMap(g.double.posts.at(-1)!)).toMatchObject({ service: 'App.Bbs.GoodPostList', page: '1' })
+    expect(g.gw.calls().at(-1)).toMatchObject({ service: 'App.Bbs.GoodPostList', page: '1' })
   })
 })
 
@@ -747,7 +733,7 @@ describe('hide', () => {
   it('sets the touch layer flag false', async () => {
     gateway()
     const w = await open()
-    hook(w, 'onIonViewDidLeave')
+    await ionHook(w, 'onIonViewDidLeave')
     expect(w.findComponent({ name: 'TabBarLayer' }).props('isShowTabCen')).toBe(false)
   })
 })

@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nativeViewRegistry, nativeViews } from '@/platform/nativeViews'
 import { useAppStore, type UserInfo } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
-import { pages, scriptGateway, shownOverlays } from '@/test/doubles'
+import { pages, shownOverlays } from '@/test/doubles'
+import { enterPage, fakeGateway } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import MoreServicesPage from './MoreServicesPage.vue'
 
@@ -13,11 +14,6 @@ function tap(w: VueWrapper, label: string) {
   const found = labels(w).find((l) => l.text() === label)
   if (!found) throw new Error(`no entry ${label}`)
   return found.trigger('click')
-}
-
-function ionHook(w: VueWrapper, hook: 'onIonViewWillEnter'): void {
-  const hooks = (w.vm.$.proxy as unknown as Record<string, Array<() => void> | undefined>)[hook]
-  for (const h of hooks ?? []) h()
 }
 
 /** isLogin as stored, and the user record as the store holds it. */
@@ -31,7 +27,7 @@ const toasts = () => shownOverlays().toasts.map((t) => t.text)
 
 describe('more-services entries', () => {
   it('lists the twelve entries in order under the head "更多应用", and calls no service', () => {
-    const gw = scriptGateway()
+    const gw = fakeGateway()
     const w = mountPage(MoreServicesPage)
     expect(w.get('.head-title').text()).toBe('更多应用')
     expect(labels(w).map((l) => l.text())).toEqual([
@@ -141,12 +137,12 @@ describe('more-services show', () => {
     const view = { show: vi.fn(), hide: vi.fn() }
     nativeViews.use.register('icon', view)
     const w = mountPage(MoreServicesPage)
-    ionHook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     await vi.advanceTimersByTimeAsync(199)
     expect(view.hide).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(view.hide).toHaveBeenCalledTimes(1)
-    ionHook(w, 'onIonViewWillEnter')
+    await enterPage(w)
     await vi.advanceTimersByTimeAsync(200)
     expect(view.hide).toHaveBeenCalledTimes(2)
   })
