@@ -11,8 +11,8 @@ export interface DateRange {
 export interface Pickers {
   /** A day within the range, as "YYYY-MM-DD". */
   pickDate(range: DateRange): Promise<string | undefined>
-  /** The position of the chosen option. */
-  pickOption(options: readonly string[]): Promise<number | undefined>
+  /** The position of the chosen option; the wheel opens at `selected` (the first by default). */
+  pickOption(options: readonly string[], selected?: number): Promise<number | undefined>
 }
 
 /** Ionic's wheels in a bottom sheet, loaded with the first picker. */
@@ -22,16 +22,16 @@ export function ionicPickers(): Pickers {
     async pickDate(range) {
       return (await sheets()).presentDatePicker(range)
     },
-    async pickOption(options) {
+    async pickOption(options, selected) {
       if (options.length === 0) return undefined
-      return (await sheets()).presentOptionPicker(options)
+      return (await sheets()).presentOptionPicker(options, selected)
     },
   }
 }
 
 export interface RecordingPickers extends Pickers {
   /** Every picker opened, in order. */
-  opened: Array<{ kind: 'date'; range: DateRange } | { kind: 'option'; options: string[] }>
+  opened: Array<{ kind: 'date'; range: DateRange } | { kind: 'option'; options: string[]; selected?: number }>
   /** What the next pickers answer; undefined backs out. */
   answers: Array<string | number | undefined>
 }
@@ -46,8 +46,12 @@ export function recordingPickers(...answers: Array<string | number | undefined>)
       const next = self.answers.shift()
       return typeof next === 'string' ? next : undefined
     },
-    async pickOption(options) {
-      self.opened.push({ kind: 'option', options: [...options] })
+    async pickOption(options, selected) {
+      self.opened.push(
+        selected === undefined
+          ? { kind: 'option', options: [...options] }
+          : { kind: 'option', options: [...options], selected },
+      )
       const next = self.answers.shift()
       return typeof next === 'number' ? next : undefined
     },
