@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { onMounted, ref } from 'vue'
 import { pickers } from '@/platform/pickers'
 import { toast } from '@/platform/overlays'
 import { isIdNumber } from '../idNumber'
@@ -50,6 +50,8 @@ export function usePersonForm() {
     isShowNewsCate.value = false
   }
 
+  onMounted(() => void getNationList())
+
   /** The real-name check's rules; empty fields count as empty untrimmed. */
   const realNameRules = () =>
     [
@@ -67,7 +69,6 @@ export function usePersonForm() {
     nation,
     nationid,
     isShowNewsCate,
-    getNationList,
     sexChange,
     openNavCate,
     closeNewsCate,
@@ -77,8 +78,6 @@ export function usePersonForm() {
 }
 
 export type PersonForm = ReturnType<typeof usePersonForm>
-
-export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /**
  * The real-name check of account `uid`, then the person's information (the
