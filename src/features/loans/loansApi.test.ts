@@ -5,9 +5,15 @@ import { fakeGateway } from '@/test/gateway'
 import {
   certification,
   certificationCheck,
+  dataInfo,
   linkLoanAccount,
+  orderCancel,
   orderCreate,
   orderInfo,
+  orderInfoPost,
+  orderInfoStatus,
+  orderList,
+  readLoanOrder,
   userCheck,
   userInfoEdit,
   userRegister,
@@ -23,6 +29,17 @@ const envelope = (a: string): Array<[string, string]> => [
   ['method', 'gsystemAbroad'],
   ['action', 'gsyatem_api'],
 ]
+
+// Of region 6: a stage post still sends region 1.
+const ORDER = readLoanOrder({
+  id: 301,
+  order_id: 'GD1',
+  flow_id: '41',
+  data_id: 5101,
+  table_id: 1,
+  statename: 0,
+  region: 6,
+})
 
 const PERSON = {
   uid: '9010',
@@ -87,6 +104,49 @@ describe('loan calls', () => {
       ],
     ],
     ['qox_order_info', () => orderInfo(), [['uid', '9010']]],
+    [
+      'qox_data_info',
+      () => dataInfo(ORDER),
+      [
+        ['dataid', '5101'],
+        ['tableid', '1'],
+      ],
+    ],
+    [
+      'qox_order_info_status',
+      () => orderInfoStatus(ORDER),
+      [
+        ['dataid', '5101'],
+        ['tableid', '1'],
+      ],
+    ],
+    [
+      'qox_order_info_post',
+      () => orderInfoPost(ORDER, '无', { tel_notice: 1 }),
+      [
+        ['uid', '9010'],
+        ['username', '13800000002'],
+        ['regionid', '1'],
+        ['orderid', '301'],
+        ['flowid', '41'],
+        ['dataid', '5101'],
+        ['tableid', '1'],
+        ['other_message', '无'],
+        ['tel_notice', '1'],
+      ],
+    ],
+    [
+      'qox_order_cancel',
+      () => orderCancel(ORDER),
+      [
+        ['orderid', '301'],
+        ['dataid', '5101'],
+        ['tableid', '1'],
+        ['flowid', '41'],
+        ['username', '13800000002'],
+      ],
+    ],
+    ['qox_order_list', () => orderList(), [['uid', '9010']]],
   ])('%s opens with the loan envelope, then its own fields in order', async (action, call, own) => {
     const gw = fakeGateway({ [action]: [{ status: 1 }] })
     await call()
@@ -136,5 +196,24 @@ describe('loan calls', () => {
     expect(await userRegister('a1', '')).toMatchObject({ created: true, newUid: null })
     expect((await userCheck('13800000002'))?.uid).toBe('9010')
     expect((await userCheck('13800000002'))?.uid).toBeNull()
+  })
+
+  it('reads a work order whatever shape its reply has', async () => {
+    fakeGateway({
+      qox_order_info: [
+        { status: 1, data: { id: 301, flow_id: '41', region: null } },
+        { status: 0, data: [] },
+      ],
+    })
+    expect((await orderInfo())?.order).toEqual({
+      id: '301',
+      order_id: '',
+      flow_id: '41',
+      data_id: '',
+      table_id: '',
+      statename: '',
+      region: '',
+    })
+    expect((await orderInfo())?.order.id).toBe('')
   })
 })

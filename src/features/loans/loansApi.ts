@@ -1,4 +1,4 @@
-import { ajax } from '@/gateway/client'
+import { ajax, type Fields } from '@/gateway/client'
 import { loanCall, type LoanReply } from '@/gateway/loan'
 import { at, records, sameValue, text } from '@/lib/read'
 import { settings } from '@/settings'
@@ -79,9 +79,74 @@ export function orderCreate(regionid: number): Promise<LoanAnswer | undefined> {
   return loanCall('qox_order_create', { username: loanName(), uid: loanId(), regionid })
 }
 
+/** A work order's ids and state, each as the text it came as ("" when missing). */
+export interface LoanOrder {
+  id: string
+  order_id: string
+  flow_id: string
+  data_id: string
+  table_id: string
+  statename: string
+  region: string
+}
+
+export function readLoanOrder(data: unknown): LoanOrder {
+  return {
+    id: text(at(data, 'id')),
+    order_id: text(at(data, 'order_id')),
+    flow_id: text(at(data, 'flow_id')),
+    data_id: text(at(data, 'data_id')),
+    table_id: text(at(data, 'table_id')),
+    statename: text(at(data, 'statename')),
+    region: text(at(data, 'region')),
+  }
+}
+
 /** `qox_order_info`: the account's current work order; `ok` when it has one. */
-export function orderInfo(uid: Id | null = loanId()): Promise<LoanAnswer | undefined> {
-  return loanCall('qox_order_info', { uid })
+export async function orderInfo(uid: Id | null = loanId()): Promise<(LoanAnswer & { order: LoanOrder }) | undefined> {
+  const reply = await loanCall('qox_order_info', { uid })
+  return reply && { ...reply, order: readLoanOrder(reply.data) }
+}
+
+/** `qox_data_info`: the current stage's record. */
+export function dataInfo(order: LoanOrder): Promise<LoanAnswer | undefined> {
+  return loanCall('qox_data_info', { dataid: order.data_id, tableid: order.table_id })
+}
+
+/** `qox_order_info_status`: the reviewers' verdict on each field of the current stage. */
+export function orderInfoStatus(order: LoanOrder): Promise<LoanAnswer | undefined> {
+  return loanCall('qox_order_info_status', { dataid: order.data_id, tableid: order.table_id })
+}
+
+/** `qox_order_info_post`: submits the current stage; `regionid` is always 1, whatever the order's region. */
+export function orderInfoPost(order: LoanOrder, otherMessage: string, stage: Fields): Promise<LoanAnswer | undefined> {
+  return loanCall('qox_order_info_post', {
+    uid: loanId(),
+    username: loanName(),
+    regionid: 1,
+    orderid: order.id,
+    flowid: order.flow_id,
+    dataid: order.data_id,
+    tableid: order.table_id,
+    other_message: otherMessage,
+    ...stage,
+  })
+}
+
+/** `qox_order_cancel`: the four ids of the order just read, then the loan name. */
+export function orderCancel(order: LoanOrder): Promise<LoanAnswer | undefined> {
+  return loanCall('qox_order_cancel', {
+    orderid: order.id,
+    dataid: order.data_id,
+    tableid: order.table_id,
+    flowid: order.flow_id,
+    username: loanName(),
+  })
+}
+
+/** `qox_order_list`: every work order of the store's account; no paging field. */
+export function orderList(): Promise<LoanAnswer | undefined> {
+  return loanCall('qox_order_list', { uid: loanId() })
 }
 
 /** `App.Ucenter.EditUser` with only the link to the loan account. */
