@@ -28,6 +28,8 @@ export interface Settings {
   hotlineNumber: string
   techSupport: string
   loanRegions: string[]
+  /** The six-digit postcode every loan account's personal information carries. */
+  loanPostcode: string
   appName: string
   appVersion: string
   appVersionCode: number
@@ -55,6 +57,7 @@ export function readSettings(env: SettingsEnv): Settings {
       .split(',')
       .map((s) => s.trim())
       .filter((s) => s !== ''),
+    loanPostcode: text(env, 'VITE_LOAN_POSTCODE', '230000'),
     appName: text(env, 'VITE_APP_NAME', '澄岚汇'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.9'),
     appVersionCode: Number(text(env, 'VITE_APP_VERSION_CODE', '109')) || 109,

@@ -17,6 +17,13 @@ import {
   phonePortraitOutline,
   searchOutline,
   shareSocialOutline,
+  personOutline,
+  cardOutline,
+  maleFemaleOutline,
+  peopleOutline,
+  mailOutline,
+  callOutline,
+  mapOutline,
 } from 'ionicons/icons'
 
 // The icon font's glyphs, drawn with ionicons by meaning. Keys are the
@@ -41,6 +48,14 @@ export const glyphs: Readonly<Record<string, string>> = {
   e6a9: refreshOutline, // another page of posts
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
+  e6bc: lockClosedOutline, // loan password
+  e7c0: personOutline, // a person's name
+  e627: cardOutline, // ID number
+  e668: maleFemaleOutline, // sex
+  e64f: peopleOutline, // ethnic group
+  e674: mailOutline, // postal address
+  e613: callOutline, // mobile number
+  region: mapOutline, // region of a loan application
 }
 
 /** The code points by meaning, for script code that passes a glyph as text. */

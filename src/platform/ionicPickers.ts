@@ -86,7 +86,7 @@ export async function presentDatePicker(range: DateRange): Promise<string | unde
   return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : undefined
 }
 
-export async function presentOptionPicker(options: readonly string[]): Promise<number | undefined> {
+export async function presentOptionPicker(options: readonly string[], selected = 0): Promise<number | undefined> {
   const picker = document.createElement('ion-picker')
   const column = document.createElement('ion-picker-column')
   options.forEach((text, i) => {
@@ -95,7 +95,7 @@ export async function presentOptionPicker(options: readonly string[]): Promise<n
     option.textContent = text
     column.appendChild(option)
   })
-  column.value = 0
+  column.value = selected >= 0 && selected < options.length ? selected : 0
   picker.appendChild(column)
   const value = await present({ root: picker, read: async () => column.value })
   return typeof value === 'number' ? value : undefined

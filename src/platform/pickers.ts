@@ -11,8 +11,8 @@ export interface DateRange {
 export interface Pickers {
   /** A day within the range, as "YYYY-MM-DD". */
   pickDate(range: DateRange): Promise<string | undefined>
-  /** The position of the chosen option. */
-  pickOption(options: readonly string[]): Promise<number | undefined>
+  /** The position of the chosen option; the wheel opens at `selected` (the first by default). */
+  pickOption(options: readonly string[], selected?: number): Promise<number | undefined>
   /** A time of day as 24-hour "HH:mm", not before `earliest` ("HH:mm") when given. */
   pickTime(bounds?: TimeBounds): Promise<string | undefined>
 }
@@ -37,9 +37,9 @@ export function ionicPickers(): Pickers {
     async pickDate(range) {
       return (await sheets()).presentDatePicker(range)
     },
-    async pickOption(options) {
+    async pickOption(options, selected) {
       if (options.length === 0) return undefined
-      return (await sheets()).presentOptionPicker(options)
+      return (await sheets()).presentOptionPicker(options, selected)
     },
     async pickTime(bounds = {}) {
       return (await sheets()).presentTimePicker(bounds)
@@ -50,7 +50,9 @@ export function ionicPickers(): Pickers {
 export interface RecordingPickers extends Pickers {
   /** Every picker opened, in order. */
   opened: Array<
-    { kind: 'date'; range: DateRange } | { kind: 'option'; options: string[] } | { kind: 'time'; bounds: TimeBounds }
+    | { kind: 'date'; range: DateRange }
+    | { kind: 'option'; options: string[]; selected?: number }
+    | { kind: 'time'; bounds: TimeBounds }
   >
   /** What the next pickers answer; undefined backs out. */
   answers: Array<string | number | undefined>
@@ -66,8 +68,12 @@ export function recordingPickers(...answers: Array<string | number | undefined>)
       const next = self.answers.shift()
       return typeof next === 'string' ? next : undefined
     },
-    async pickOption(options) {
-      self.opened.push({ kind: 'option', options: [...options] })
+    async pickOption(options, selected) {
+      self.opened.push(
+        selected === undefined
+          ? { kind: 'option', options: [...options] }
+          : { kind: 'option', options: [...options], selected },
+      )
       const next = self.answers.shift()
       return typeof next === 'number' ? next : undefined
     },

@@ -10,6 +10,7 @@ export type LoanHandler = (ctx: LoanContext) => Reply | Promise<Reply>
 
 export type LoanFamily = Record<string, LoanHandler>
 
-export function loanReply(status: 0 | 1, message: string, data: unknown = null, uid: unknown = ''): Reply {
-  return { status, message, errors: { message: status === 1 ? '' : message }, uid, data }
+/** 1 success, 2 an account that already existed (registration only), 0 refused. */
+export function loanReply(status: 0 | 1 | 2, message: string, data: unknown = null, uid: unknown = ''): Reply {
+  return { status, message, errors: { message: status === 0 ? message : '' }, uid, data }
 }

@@ -1,39 +1,128 @@
-// Loan accounts of the companies' accounts, one in each state the workbench's
-// loan entries tell apart. The account name is the main account's name.
+// Loan accounts of the companies' accounts, one in each state the loan pages
+// tell apart. The account name is the main account's name; every seeded loan
+// password is "a123456".
 //
-// | main uid | ztc_id | loan account | real-name check | work order | 贷款申请      | 我的贷款     |
-// |----------|--------|--------------|-----------------|------------|---------------|--------------|
-// | 101      | 9001   | 9001         | passed          | yes        | loanfirstWait | loanMe       |
-// | 106      | 9006   | 9006         | passed          | no         | loanStart     | loanMe       |
-// | 107      | 0      | 9007         | passed          | yes        | loanRegister  | loanMe       |
-// | 105      | 0      | 9005         | not yet         | no         | loanRegister  | loanRegister |
-// | 102, 104 | 0      | none         |                 |            | loanRegister  | loanRegister |
+// | main uid | ztc_id | loan account | real-name check | work order    | 贷款申请      | 我的贷款     |
+// |----------|--------|--------------|-----------------|---------------|---------------|--------------|
+// | 101      | 9001   | 9001         | passed          | stage 1, new  | loanfirstWait | loanMe       |
+// | 106      | 9006   | 9006         | passed          | no            | loanStart     | loanMe       |
+// | 107      | 0      | 9007         | passed          | stage 2, sent | loanRegister  | loanMe       |
+// | 105      | 0      | 9005         | not yet         | no            | loanRegister  | loanRegister |
+// | 102, 104 | 0      | none         |                 |               | loanRegister  | loanRegister |
+
+/** A work order as the loan gateway answers it; `flow_id` 41, 56, 57, 58, 95 are stages 1 to 5. */
+export interface SeedLoanOrder {
+  id: number
+  order_id: string
+  flow_id: number
+  data_id: number
+  table_id: number
+  /** 0 to 5; the progress pages name it. */
+  statename: number
+  /** Region code 1 to 13. */
+  region: number
+  post_time: number
+}
+
+export interface SeedLoanPerson {
+  truename: string
+  sex: string
+  idcard: string
+  mobilephone: string
+  nation: string
+  address: string
+  postcodes: string
+}
 
 export interface SeedLoanAccount {
   uid: number
   username: string
-  /** Name on the loan account. */
+  password: string
+  /** Name and ID number of the real-name check; empty until it has passed. */
   realname: string
+  idcard: string
   certified: boolean
+  person: SeedLoanPerson | null
   /** The current work order, if any. */
-  order: { id: string; title: string; status: string } | null
+  order: SeedLoanOrder | null
 }
+
+const PASSWORD = 'a123456'
+const POSTCODE = '230000'
 
 export const loanAccounts: SeedLoanAccount[] = [
   {
     uid: 9001,
     username: '13800000001',
+    password: PASSWORD,
     realname: '林澄',
+    idcard: '340104198807150035',
     certified: true,
-    order: { id: 'GD202405170012', title: '澄岚智能科技有限公司流动资金贷款', status: '初审中' },
+    person: {
+      truename: '林澄',
+      sex: '1',
+      idcard: '340104198807150035',
+      mobilephone: '13800000001',
+      nation: '1',
+      address: '合肥市高新区望江西路800号澄岚科创园A座1201',
+      postcodes: POSTCODE,
+    },
+    order: {
+      id: 301,
+      order_id: 'GD202405170012',
+      flow_id: 41,
+      data_id: 5101,
+      table_id: 1,
+      statename: 0,
+      region: 6,
+      post_time: 1715913600,
+    },
   },
-  { uid: 9005, username: '13800000005', realname: '唐墨', certified: false, order: null },
-  { uid: 9006, username: '13800000006', realname: '韩毅', certified: true, order: null },
+  {
+    uid: 9005,
+    username: '13800000005',
+    password: PASSWORD,
+    realname: '',
+    idcard: '',
+    certified: false,
+    person: null,
+    order: null,
+  },
+  {
+    uid: 9006,
+    username: '13800000006',
+    password: PASSWORD,
+    realname: '韩毅',
+    idcard: '340123198701010057',
+    certified: true,
+    person: null,
+    order: null,
+  },
   {
     uid: 9007,
     username: '13800000007',
+    password: PASSWORD,
     realname: '苏映',
+    idcard: '340104199306180028',
     certified: true,
-    order: { id: 'GD202406030004', title: '岚湖文化传媒有限公司设备购置贷款', status: '初审中' },
+    person: {
+      truename: '苏映',
+      sex: '2',
+      idcard: '340104199306180028',
+      mobilephone: '13800000007',
+      nation: '1',
+      address: '合肥市包河区徽州大道1188号岚湖文创园3栋',
+      postcodes: POSTCODE,
+    },
+    order: {
+      id: 302,
+      order_id: 'GD202406030004',
+      flow_id: 56,
+      data_id: 5202,
+      table_id: 2,
+      statename: 1,
+      region: 5,
+      post_time: 1717372800,
+    },
   },
 ]

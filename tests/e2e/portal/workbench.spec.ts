@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { expect, test } from '../support/fixtures'
-import { ACCOUNTS, signedIn } from '../support/signedIn'
+import { ACCOUNTS, front, signedIn } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing; the position is the test's own.
 test.use({ permissions: ['notifications', 'geolocation'] })
@@ -114,7 +114,8 @@ test.describe('loan gates', () => {
       await openWorkbench(page)
       await entry(page, '贷款申请').click()
       await expect(page).toHaveURL(new RegExp(`/pages/tabBar/home/${loan}$`))
-      await expect(page.locator('[data-placeholder]').last()).toBeVisible()
+      // The page shown, whether built yet or still the placeholder.
+      await expect(front(page)).toBeVisible()
       await back(page)
       await entry(page, '我的贷款').click()
       await expect(page).toHaveURL(new RegExp(`/pages/tabBar/home/${mine}$`))
