@@ -22,7 +22,6 @@ import {
   maleFemaleOutline,
   peopleOutline,
   mailOutline,
-  callOutline,
   mapOutline,
 } from 'ionicons/icons'
 

@@ -1,11 +1,17 @@
 import { ajax } from '@/gateway/client'
-import { at, isRecord, type Id, type Rec } from '@/lib/read'
+import { at, isRecord, text, type Id, type Rec } from '@/lib/read'
 import { push } from '@/platform/push'
 import { useAppStore } from '@/store/app'
 import { userUid } from '@/store/current'
 
 // The account's record and its push alias, for both logins and the pages that
 // ask for the record of an account.
+
+/** `App.PublicClass.Getip`: the client's address as the gateway sees it; undefined without a reply. */
+export async function getIp(send: typeof ajax = ajax): Promise<string | undefined> {
+  const reply = await send({ service: 'App.PublicClass.Getip' })
+  return reply ? text(at(reply.body, 'data')) : undefined
+}
 
 export interface UserRecordReply {
   ret: unknown

@@ -17,7 +17,7 @@ const loanName = (): string => useAppStore().loanUsername ?? ''
 const loanId = (): Id => useAppStore().loanUid ?? ''
 
 /** `App.PublicClass.Getip`: the client's address as the gateway sees it. */
-export { getIp } from '@/features/core/api'
+export { getIp } from '@/features/core/accountApi'
 
 /** `qox_user_check`: the loan account that bears `username`; `uid` is set on success. */
 export async function userCheck(username: string): Promise<(LoanAnswer & { uid: Id | null }) | undefined> {

@@ -3,7 +3,7 @@ import { getInfotwo } from '@/gateway/register'
 import { at, isRecord, records, text, truthy } from '@/lib/read'
 import { readMembership, readUserInfo, useAppStore, type Membership, type UserInfo } from '@/store/app'
 import { storeCredentials, writeKey, type Credentials } from '@/store/loginKeys'
-import { getUserInfo, pushbd } from '../accountApi'
+import { getIp, getUserInfo, pushbd } from '../accountApi'
 
 /** By hand on the login page, or automatically at launch with the stored credentials. */
 export type LoginWay = 'byHand' | 'automatic'
@@ -61,14 +61,14 @@ export type LoginOutcome = { ok: true } | { ok: false; msg: string }
  */
 export async function logIn(credentials: Credentials, way: LoginWay): Promise<LoginOutcome | undefined> {
   const send = channel[way]
-  const address = await send({ service: 'App.PublicClass.Getip' })
-  if (!address) return undefined
+  const ip = await getIp(send)
+  if (ip === undefined) return undefined
   const reply = await send({
     service: 'App.Ucenter.Login',
     username: credentials.username,
     password: credentials.password,
     type_id: credentials.type_id,
-    ip: text(at(address.body, 'data')),
+    ip,
   })
   if (!reply) return undefined
   const login = readLoginReply(reply.body)
