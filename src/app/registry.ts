@@ -41,6 +41,10 @@ const loaders: Partial<Record<PageName, Loader>> = {
   modifyPassword: () => import('@/features/core/ModifyPasswordPage.vue'),
   message: () => import('@/features/notices/NoticeListPage.vue'),
   messageDetail: () => import('@/features/notices/NoticeDetailPage.vue'),
+  confirmOrder: () => import('@/features/orders/confirm/ConfirmOrderPage.vue'),
+  pay: () => import('@/features/orders/pay/OrderPayPage.vue'),
+  myOrder: () => import('@/features/orders/history/OrderListPage.vue'),
+  historyOrder: () => import('@/features/orders/history/OrderDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

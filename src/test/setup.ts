@@ -11,6 +11,7 @@ import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
 import { notifications, fakeNotifications } from '@/platform/notifications'
 import { appPackage, fakeAppPackage } from '@/platform/appPackage'
 import { scanner, recordingScanner } from '@/platform/scanner'
+import { payment, recordingPayment } from '@/platform/payment'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -26,6 +27,7 @@ beforeEach(() => {
   notifications.install(fakeNotifications())
   appPackage.install(fakeAppPackage())
   scanner.install(recordingScanner())
+  payment.install(recordingPayment())
 })
 
 
