@@ -115,7 +115,7 @@ export const offers: SeedOffer[] = [
     intro:
       '<p>王立衡，高级经济师，十五年科技企业投融资经验。</p>' +
       '<p>擅长：股权融资路演辅导、商业计划书打磨、估值谈判。</p>',
-    picture: picture('avatar-3'),
+    picture: '/static/seed/offer-expert-wang.png',
     contacts: '',
     tel: '13955110011',
     price: '500.00',
@@ -143,7 +143,7 @@ export const offers: SeedOffer[] = [
     company_id: 1202,
     name: '赵思远',
     intro: '<p>智能制造系统集成专家，主导过十余条柔性产线建设。</p>',
-    picture: picture('avatar-4'),
+    picture: '/static/seed/offer-expert-zhao.png',
     contacts: '',
     tel: '13955110033',
     price: '1200.00',

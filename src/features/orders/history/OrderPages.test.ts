@@ -115,7 +115,7 @@ const goods = (kind: string) => ({
   cog_goods_name: '投融资咨询',
   cog_goods_img: '',
   cog_goods_pice: '500.00',
-  cog_goods_info: '<p>介绍<a href="https://example.com/x">链接</a></p><img src="x" onerror="alert(1)">',
+  cog_goods_info: '<p>介绍&amp;lt;b&amp;gt;<a href="https://example.com/x">链接</a></p><img src="x" onerror="alert(1)">',
 })
 const order = (status: unknown, kind = 'Expert') => ({
   ret: 200,
@@ -214,6 +214,8 @@ describe('order detail', () => {
     const { w } = await openDetail(order('2'))
     const info = w.get('[data-test="service-info"]')
     expect(info.html()).not.toContain('onerror')
+    // Shown as stored: it was decoded once when the order was made.
+    expect(info.text()).toContain('介绍&lt;b&gt;链接')
     await info.get('a').trigger('click')
     expect(pages().calls).toEqual([])
     await w.get('[data-test="service-picture"]').trigger('click')
