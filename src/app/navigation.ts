@@ -19,16 +19,33 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
   let instances = 0
   // A page opening its own path again gets a distinct path, or Ionic would
   // reuse the open page and only change its query.
-  const pushTarget = (url: string) => {
-    const target = resolve(url)
+  const distinct = (target: string, taken: (path: string) => boolean) => {
     const [path, ...query] = target.split('?')
-    if (path !== currentPath()) return target
+    if (!taken(path ?? '')) return target
     return `${path}/${++instances}${query.length ? `?${query.join('?')}` : ''}`
   }
+  // The page path at each history position: a page opened over, or in place
+  // of, a page of its own path beneath on the stack opens a fresh copy too,
+  // where Ionic would go back to the old one.
+  const byPosition: string[] = []
+  // A rebuilt stack starts at the position of its new root.
+  let floor = 0
+  const position = (): number => {
+    const p = (globalThis.history?.state as { position?: unknown } | null)?.position
+    return typeof p === 'number' ? p : 0
+  }
+  router.afterEach(() => {
+    byPosition.length = position()
+    byPosition.push(currentPath())
+  })
+  const beneath = (path: string) => byPosition.slice(floor, position()).includes(path)
+  const pushTarget = (url: string) => distinct(resolve(url), (path) => path === currentPath() || beneath(path))
+  const redirectTarget = (url: string) => distinct(resolve(url), beneath)
   let resetPending = false
   router.afterEach(() => {
     if (!resetPending) return
     resetPending = false
+    floor = position()
     resetStack()
   })
   const newRoot = (url: string) => {
@@ -50,7 +67,7 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
   return {
     currentPath,
     navigateTo: (url) => ion.navigate(pushTarget(url), 'forward', 'push'),
-    redirectTo: (url) => ion.navigate(resolve(url), 'forward', 'replace'),
+    redirectTo: (url) => ion.navigate(redirectTarget(url), 'forward', 'replace'),
     switchTab(url) {
       if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')
       else newRoot(url)

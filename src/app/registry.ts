@@ -58,6 +58,10 @@ const loaders: Partial<Record<PageName, Loader>> = {
   productDetail: () => import('@/features/directory/product/ProductDetailPage.vue'),
   project: () => import('@/features/directory/project/ProjectListPage.vue'),
   projectDetail: () => import('@/features/directory/project/ProjectDetailPage.vue'),
+  confirmOrder: () => import('@/features/orders/confirm/ConfirmOrderPage.vue'),
+  pay: () => import('@/features/orders/pay/OrderPayPage.vue'),
+  myOrder: () => import('@/features/orders/history/OrderListPage.vue'),
+  historyOrder: () => import('@/features/orders/history/OrderDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

@@ -23,6 +23,7 @@ import {
   peopleOutline,
   mailOutline,
   mapOutline,
+  logoYen,
 } from 'ionicons/icons'
 
 // The icon font's glyphs, drawn with ionicons by meaning. Keys are the
@@ -45,6 +46,7 @@ export const glyphs: Readonly<Record<string, string>> = {
   e606: notificationsOutline, // notices
   e6bf: caretForward, // small arrow after a card link
   e6a9: refreshOutline, // another page of posts
+  e634: logoYen, // price
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
   e6bc: lockClosedOutline, // loan password

@@ -13,6 +13,7 @@ import { appPackage, fakeAppPackage } from '@/platform/appPackage'
 import { scanner, recordingScanner } from '@/platform/scanner'
 import { imagePreview, recordingImagePreview } from '@/platform/imagePreview'
 import { phone, recordingPhone } from '@/platform/phone'
+import { payment, recordingPayment } from '@/platform/payment'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -30,6 +31,7 @@ beforeEach(() => {
   scanner.install(recordingScanner())
   imagePreview.install(recordingImagePreview())
   phone.install(recordingPhone())
+  payment.install(recordingPayment())
 })
 
 

@@ -3,6 +3,7 @@ import { parseUid } from '../protocol'
 import { notices, type SeedNotice } from '../seed/notices'
 import { ok, type Reply, type ServiceFamily } from './types'
 import { pageOf, positive, trimmed } from './paging'
+import { ownOrder, raisedNotices } from './order'
 
 // Read states per notice and receiver live beside the users: every reset of the stand-in
 // replaces `db.users`, which starts this state afresh from the seed as well.
@@ -78,6 +79,23 @@ const notice: ServiceFamily = {
     if (uid === null || !n || !n.receivers.includes(uid)) return ok({ result: 0, msg: '通知不存在' })
     stateOf(db).read.add(`${n.cn_id}:${uid}`)
     return ok({ result: 1, msg: '' })
+  },
+
+  // A notice the buyer raises to the seller of their own new service order; the order named in
+  // `cn_custom` must be the acting user's and sold by the receiving company.
+  'App.Notice.Add': ({ fields, user, db }): Reply => {
+    let custom: unknown
+    try {
+      custom = JSON.parse(fields.cn_custom ?? '')
+    } catch {
+      custom = null
+    }
+    const coId = typeof custom === 'object' && custom !== null ? String((custom as { co_id?: unknown }).co_id) : ''
+    const o = ownOrder(db, user, (x) => String(x.co_id) === coId.trim())
+    if (!o || o.goods.cog_company_id !== trimmed(fields.cnu_receiver_id))
+      return { ret: 400, msg: '通知对象有误', data: null }
+    raisedNotices(db).push({ ...fields })
+    return ok({ code: 1, msg: '' })
   },
 }
 
