@@ -186,6 +186,14 @@ describe.each([
     },
   )
 
+  it('an account reply without the user record stops silently, before any loan call', async () => {
+    const gw = fakeGateway({ [SELECT]: [{ ret: 200, msg: '', data: { info: {} } }] })
+    await gate()
+    expect(gw.services()).toEqual([SELECT])
+    expect(opened()).toEqual([])
+    expect(shownOverlays().toasts).toEqual([])
+  })
+
   it('a tap while a chain runs is ignored; the next one after it runs again', async () => {
     const gw = gateway()
     gw.gw.hold(SELECT)
