@@ -44,7 +44,18 @@ const r = (
   pics: number[] = [],
   contacts = '林澄',
   contacts_tel = '13800000001',
-): SeedRepair => ({ id, qoxid: companyid < 1200 ? 11 : 12, companyid, type_id, remark, contacts, contacts_tel, pics, state, ago })
+): SeedRepair => ({
+  id,
+  qoxid: companyid < 1200 ? 11 : 12,
+  companyid,
+  type_id,
+  remark,
+  contacts,
+  contacts_tel,
+  pics,
+  state,
+  ago,
+})
 
 export const repairs: SeedRepair[] = [
   r(7001, 1101, 1, 'A座605室卫生间洗手台下水管漏水，地面有积水，请尽快派人维修。', 1, 2, [1, 2, 3]),

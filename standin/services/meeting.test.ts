@@ -12,7 +12,13 @@ beforeEach(async () => {
   await qing.login('13800000004')
 })
 
-const list = async (phone: Phone, status: string, page: string, company = '1101', bounds: [string, string] = ['', '']) =>
+const list = async (
+  phone: Phone,
+  status: string,
+  page: string,
+  company = '1101',
+  bounds: [string, string] = ['', ''],
+) =>
   (
     await phone.call('App.Meeting.GetMeetingList', [
       ['ccm_status', status],
@@ -59,7 +65,9 @@ describe('meeting list', () => {
     const all = (await list(lin, '1', '1')).concat(await list(lin, '1', '2'))
     const soonest = all.at(-1) as { ccm_id: string; ccm_start_time: string; ccm_end_time: string }
     const window: [string, string] = [soonest.ccm_start_time, soonest.ccm_end_time]
-    expect((await list(lin, '1', '1', '1101', window)).map((r: { ccm_id: string }) => r.ccm_id)).toEqual([soonest.ccm_id])
+    expect((await list(lin, '1', '1', '1101', window)).map((r: { ccm_id: string }) => r.ccm_id)).toEqual([
+      soonest.ccm_id,
+    ])
   })
 
   it.each([

@@ -95,7 +95,8 @@ const repair: ServiceFamily = {
       .rows.filter((r) => r.companyid === company.cid)
       .filter((r) => type === '' || String(r.type_id) === type)
       .sort((a, b) => b.posttime - a.posttime || b.id - a.id)
-    const rows = fields.page === 'false' ? found : pageOf(found, positive(fields.firstRow, 1), positive(fields.listRows, 10))
+    const rows =
+      fields.page === 'false' ? found : pageOf(found, positive(fields.firstRow, 1), positive(fields.listRows, 10))
     return inner(200, '', { list: rows.map(record) })
   },
 
