@@ -25,6 +25,19 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
     if (path !== currentPath()) return target
     return `${path}/${++instances}${query.length ? `?${query.join('?')}` : ''}`
   }
+  // Paths entered so far, without instance numbers. Ionic would bring back a
+  // page of such a path still on the stack instead of building a new one, so
+  // a redirect to it (a save moving on to its list) gets a distinct path.
+  const entered = new Set<string>()
+  router.afterEach((to) => {
+    entered.add(to.params.instance ? to.path.replace(/\/\d+$/, '') : to.path)
+  })
+  const redirectTarget = (url: string) => {
+    const target = resolve(url)
+    const [path, ...query] = target.split('?')
+    if (!entered.has(path ?? '')) return target
+    return `${path}/${++instances}${query.length ? `?${query.join('?')}` : ''}`
+  }
   let resetPending = false
   router.afterEach(() => {
     if (!resetPending) return
@@ -50,7 +63,7 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
   return {
     currentPath,
     navigateTo: (url) => ion.navigate(pushTarget(url), 'forward', 'push'),
-    redirectTo: (url) => ion.navigate(resolve(url), 'forward', 'replace'),
+    redirectTo: (url) => ion.navigate(redirectTarget(url), 'forward', 'replace'),
     switchTab(url) {
       if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')
       else newRoot(url)
