@@ -98,7 +98,7 @@ const meeting: ServiceFamily = {
 
   // The payload is the notice itself, with this user's sign-in flag (0 until signed).
   'App.Meeting.GetMeetingInfo': ({ fields, user, db }) => {
-    const found = addressed(db, user, { ...fields, company_id: fields.company_id ?? fields.u_id })
+    const found = addressed(db, user, { ...fields, company_id: fields.company_id ?? fields.u_id ?? '' })
     if ('refused' in found) return { ret: 404, msg: found.refused, data: null }
     const { m, company, state } = found
     return ok({ ...row(m, state, company.cid), isSgin: state.signed.has(`${m.ccm_id}:${user!.uid}`) ? 1 : 0 })
