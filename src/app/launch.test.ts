@@ -4,9 +4,9 @@ import { notifications, fakeNotifications, type FakeNotifications } from '@/plat
 import { appPackage, fakeAppPackage } from '@/platform/appPackage'
 import { push, type FakePush } from '@/platform/push'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
-import { http, scriptedHttp } from '@/platform/http'
 import { writeKey } from '@/store/loginKeys'
-import { fieldMap, settle, shownOverlays } from '@/test/doubles'
+import { settle, shownOverlays } from '@/test/doubles'
+import { fakeGateway } from '@/test/gateway'
 
 let perm: FakeNotifications
 
@@ -63,14 +63,17 @@ describe('launch', () => {
   it('starts the login, the update check and the push set-up while the permission dialog is open', async () => {
     perm.allowed = false
     writeKey('isLogin', true)
-    const double = scriptedHttp(() => ({ status: 200, body: { ret: 200, data: { info: { cav_version: '1.0.9' } } } }))
-    http.install(double)
+    // Every call answers alike; only the version check reads the reply.
+    const reply = () => ({ ret: 200, data: { info: { cav_version: '1.0.9' } } })
+    const gw = fakeGateway({
+      'App.PublicClass.Getip': reply,
+      'App.Ucenter.Login': reply,
+      'App.Version.GetVersion': reply,
+    })
     expect(launch()).toBeUndefined()
     await settle()
     expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
-    expect(double.posts.map((p) => fieldMap(p).service)).toEqual(
-      expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']),
-    )
+    expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))
     expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本'])
     expect((push.current() as FakePush).subscribed).toBe(1)
   })

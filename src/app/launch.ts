@@ -1,17 +1,9 @@
 import { notifications } from '@/platform/notifications'
 import { overlays } from '@/platform/overlays'
-import { systemInfo } from '@/platform/system'
-import { judgeIsLogin } from '@/features/core/autoLogin'
+import { judgeIsLogin } from '@/features/core/login/autoLogin'
+import { platformName } from '@/features/core/platformName'
 import { push, pushListen } from '@/features/core/pushRouting'
-import { updateApp } from '@/features/core/update'
-
-async function platformName(): Promise<string | undefined> {
-  try {
-    return (await systemInfo.use.info()).platform
-  } catch {
-    return undefined
-  }
-}
+import { updateApp } from '@/features/core/update/updateCheck'
 
 /** Asks once per launch for notices to be allowed when they are off. */
 export async function askNotificationPermission(): Promise<void> {

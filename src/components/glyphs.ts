@@ -5,6 +5,8 @@ import {
   notificationsOutline,
   locationOutline,
   caretDown,
+  caretUp,
+  callOutline,
   closeOutline,
   eyeOutline,
   timeOutline,
@@ -31,6 +33,8 @@ export const glyphs: Readonly<Record<string, string>> = {
   e7b4: eyeOutline, // views
   e6ed: timeOutline, // clock
   e6be: caretDown, // drop-down arrow of a filter
+  e6c0: caretUp, // the same arrow while its list is open
+  e60d: callOutline, // phone call
   e61e: locationOutline, // place of a check-in
   e606: notificationsOutline, // notices
   e6bf: caretForward, // small arrow after a card link

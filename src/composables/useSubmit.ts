@@ -26,3 +26,8 @@ export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown): Sub
   submit.busy = busy
   return submit
 }
+
+/** A pause inside a submit, e.g. the time a success toast shows before the chain moves on. */
+export function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}

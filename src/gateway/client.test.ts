@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ajax, dkajax, dlajax, type Fields } from './client'
 import { sign } from './sign'
 import { readKey, writeKey } from '@/store/loginKeys'
-import { answer, fieldMap, pages, scriptGateway, settle, shownOverlays, storedKeys } from '@/test/doubles'
+import { fieldMap, pages, settle, shownOverlays, storedKeys } from '@/test/doubles'
+import { fakeGateway, FAIL, withStatus, type Scripted } from '@/test/gateway'
 import { settings } from '@/settings'
 
 function loggedIn(secret = 'sec-1') {
@@ -14,16 +15,26 @@ function loggedIn(secret = 'sec-1') {
   writeKey('wg_newappsecret', secret)
 }
 
+/** The calls of the service 'App.X.Y' take these replies in turn. */
+const gateway = (...replies: Scripted[]) => fakeGateway({ 'App.X.Y': replies })
+
 describe('request form', () => {
   beforeEach(() => loggedIn())
 
   it('puts the envelope first, the own fields in order, sign last', async () => {
-    const gw = scriptGateway(answer({ ret: 200 }))
+    const gw = fakeGateway({ 'App.Version.GetVersion': [{ ret: 200 }] })
     await ajax({ service: 'App.Version.GetVersion', cav_plat: 1, cav_type: 1 })
     const post = gw.posts[0]!
     expect(post.url).toBe(settings.mainGateway)
     expect(post.fields.map(([k]) => k)).toEqual([
-      'wg_action', 'wg_imei', 'wg_uids', 'wg_newappsecret', 'service', 'cav_plat', 'cav_type', 'sign',
+      'wg_action',
+      'wg_imei',
+      'wg_uids',
+      'wg_newappsecret',
+      'service',
+      'cav_plat',
+      'cav_type',
+      'sign',
     ])
     expect(fieldMap(post)).toMatchObject({
       wg_action: 'app_secret_check',
@@ -35,19 +46,19 @@ describe('request form', () => {
   })
 
   it('writes missing values as the empty text in the body', async () => {
-    const gw = scriptGateway(answer({ ret: 200 }))
+    const gw = gateway({ ret: 200 })
     await ajax({ service: 'App.X.Y', cid: undefined, on: false })
     expect(fieldMap(gw.posts[0]!)).toMatchObject({ cid: '', on: 'false' })
   })
 
   it('posts the loan channel to the loan gateway', async () => {
-    const gw = scriptGateway(answer({ status: 1 }))
+    const gw = fakeGateway({ qox_user_check: [{ status: 1 }] })
     await dkajax({ a: 'qox_user_check' })
     expect(gw.posts[0]!.url).toBe(settings.loanGateway)
   })
 
   it('sends a reused field set with its earlier sign among the signed values', async () => {
-    const gw = scriptGateway(answer({ ret: 200 }), answer({ ret: 200 }))
+    const gw = gateway({ ret: 200 }, { ret: 200 })
     const fields: Fields = { service: 'App.X.Y', page: 1 }
     await ajax(fields)
     const first = fields.sign
@@ -64,7 +75,7 @@ describe('without a device secret', () => {
     ['dlajax', dlajax, '101'],
     ['dkajax', dkajax, '101'],
   ] as const)('%s posts once, wg_uids %j', async (_n, channel, uids) => {
-    const gw = scriptGateway(answer({ ret: 200 }))
+    const gw = gateway({ ret: 200 })
     const handler = vi.fn()
     await channel({ service: 'App.X.Y' }, handler)
     expect(gw.posts).toHaveLength(1)
@@ -73,7 +84,7 @@ describe('without a device secret', () => {
   })
 
   it('a code -1 on that only post is a rejection', async () => {
-    scriptGateway(answer({ code: -1, error: '请重新登录' }))
+    gateway({ code: -1, error: '请重新登录' })
     const handler = vi.fn()
     const ended = ajax({ service: 'App.X.Y' }, handler)
     await settle()
@@ -95,7 +106,7 @@ describe('attempts and rejection', () => {
     ['code -1 twice', [{ code: -1 }, { code: '-1', error: 'x' }], 2, 'dialog'],
     ['a text body', ['<html>oops</html>'], 1, 'handler'],
   ])('%s', async (_name, bodies, posts, outcome) => {
-    const gw = scriptGateway(...bodies.map((b) => answer(b, 500)))
+    const gw = gateway(...bodies.map((b) => withStatus(500, b)))
     const handler = vi.fn()
     void ajax({ service: 'App.X.Y' }, handler)
     await settle()
@@ -105,7 +116,7 @@ describe('attempts and rejection', () => {
   })
 
   it('resends with the same secret and a sign over the first sign', async () => {
-    const gw = scriptGateway(answer({ code: -1 }), answer({ ret: 200 }))
+    const gw = gateway({ code: -1 }, { ret: 200 })
     await ajax({ service: 'App.X.Y' })
     const [first, second] = gw.posts.map(fieldMap)
     expect(second!.wg_newappsecret).toBe('sec-1')
@@ -114,10 +125,10 @@ describe('attempts and rejection', () => {
   })
 
   it.each([
-    ['on the first attempt', ['fail']],
-    ['on the second attempt', [answer({ code: -1 }), 'fail']],
-  ] as const)('a transport failure %s hides the loading text and ends without a reply', async (_n, script) => {
-    scriptGateway(...script)
+    ['on the first attempt', [FAIL]],
+    ['on the second attempt', [{ code: -1 }, FAIL]],
+  ])('a transport failure %s hides the loading text and ends without a reply', async (_n, script) => {
+    gateway(...script)
     const handler = vi.fn()
     shownOverlays().showLoading('正在加载')
     expect(await ajax({ service: 'App.X.Y' }, handler)).toBeUndefined()
@@ -127,7 +138,8 @@ describe('attempts and rejection', () => {
   })
 
   it('three concurrent rejections open one dialog and call no handler', async () => {
-    scriptGateway(...Array.from({ length: 6 }, () => answer({ code: -1, ret: 406, error: '登录失效' })))
+    const rejected = { code: -1, ret: 406, error: '登录失效' }
+    fakeGateway(Object.fromEntries([0, 1, 2].map((i) => [`App.X.Y${i}`, [rejected, rejected]])))
     const handlers = [vi.fn(), vi.fn(), vi.fn()]
     const calls = handlers.map((h, i) => ajax({ service: `App.X.Y${i}` }, h))
     await settle()
@@ -141,7 +153,7 @@ describe('attempts and rejection', () => {
   it('confirming keeps exactly username and password and relaunches the login page', async () => {
     writeKey('isRememberPwd', true)
     writeKey('loginout', true)
-    scriptGateway(answer({ code: -1 }), answer({ ret: 406, error: 'e' }))
+    gateway({ code: -1 }, { ret: 406, error: 'e' })
     const call = ajax({ service: 'App.X.Y' })
     await settle()
     shownOverlays().dialogs[0]!.answer('confirm')
@@ -151,7 +163,7 @@ describe('attempts and rejection', () => {
   })
 
   it('dismissing leaves storage and pages as they were, and a later rejection may show again', async () => {
-    scriptGateway(answer({ code: -1 }), answer({ ret: 406 }), answer({ code: -1 }), answer({ ret: 406 }))
+    gateway({ code: -1 }, { ret: 406 }, { code: -1 }, { ret: 406 })
     const before = storedKeys()
     const call = ajax({ service: 'App.X.Y' })
     await settle()

@@ -2,9 +2,9 @@ import { settings } from '@/settings'
 import { http } from '@/platform/http'
 import { push } from '@/platform/push'
 import { hideLoading, overlays } from '@/platform/overlays'
-import { navigation } from '@/platform/navigation'
 import { clearKeepingCredentials, readKey } from '@/store/loginKeys'
 import { at, sameValue, text } from '@/lib/read'
+import { relaunch } from '@/lib/routes'
 import { sign, textForm, type Fields } from './sign'
 
 export type { Fields, FieldValue } from './sign'
@@ -25,15 +25,11 @@ const address: Record<Channel, () => string> = {
   dkajax: () => settings.loanGateway,
 }
 
-// True while the rejection dialog is on screen; shared by all three channels.
-let state = false
-
-export function rejectionShowing(): boolean {
-  return state
-}
+// Shared by all three channels, so rejections arriving together open one dialog.
+let rejectionDialogShowing = false
 
 function envelope(channel: Channel, secret: string, clientId: string): Array<[string, string]> {
-  const uid = textForm(readKey('uid') as string | number)
+  const uid = textForm(readKey('uid'))
   return [
     ['wg_action', 'app_secret_check'],
     ['wg_imei', clientId],
@@ -62,13 +58,13 @@ async function post(channel: Channel, fields: Fields, secret: string, clientId: 
 
 async function reject(reply: Reply): Promise<void> {
   hideLoading()
-  if (state) return
-  state = true
+  if (rejectionDialogShowing) return
+  rejectionDialogShowing = true
   const result = await overlays.use.dialog({ title: '提示', content: text(at(reply.body, 'error')), showCancel: false })
-  state = false
+  rejectionDialogShowing = false
   if (result !== 'confirm') return
   clearKeepingCredentials()
-  navigation.use.reLaunch('/pages/login')
+  relaunch.login()
 }
 
 /**

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { deviceSecret, getInfotwo } from './register'
 import { readKey, writeKey } from '@/store/loginKeys'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
-import { answer, fieldMap, scriptGateway } from '@/test/doubles'
+import { fakeGateway, FAIL, type Scripted } from '@/test/gateway'
 import { md5 } from '@/platform/md5'
 import { settings } from '@/settings'
+
+const gateway = (...replies: Scripted[]) => fakeGateway({ app_register: replies })
 
 describe('device registration', () => {
   it('posts the unsigned registration and stores the derived secret', async () => {
     writeKey('uid', 101)
-    const gw = scriptGateway(answer({ ret: 200, info: 1767000000 }))
+    const gw = gateway({ ret: 200, info: 1767000000 })
     await getInfotwo()
     expect(gw.posts[0]!.fields).toEqual([
       ['wg_action', 'app_register'],
@@ -29,19 +31,19 @@ describe('device registration', () => {
     ['Android 14', '1'],
   ])('system %j registers as type %s', async (system, type) => {
     systemInfo.install(fixedSystemInfo({ system }))
-    const gw = scriptGateway(answer({ info: 1 }))
+    const gw = gateway({ info: 1 })
     await getInfotwo()
-    expect(fieldMap(gw.posts[0]!).wg_type).toBe(type)
+    expect(gw.calls('app_register')[0]!.wg_type).toBe(type)
   })
 
   it.each([
-    ['a failed post', 'fail' as const],
-    ['a reply without info', answer({ ret: 200 })],
-    ['a reply with an empty info', answer({ info: '' })],
-    ['a text body', answer('Bad Gateway')],
+    ['a failed post', FAIL],
+    ['a reply without info', { ret: 200 }],
+    ['a reply with an empty info', { info: '' }],
+    ['a text body', 'Bad Gateway'],
   ])('%s keeps the previous secret', async (_n, reply) => {
     writeKey('wg_newappsecret', 'old-secret')
-    scriptGateway(reply)
+    gateway(reply)
     await getInfotwo()
     expect(readKey('wg_newappsecret')).toBe('old-secret')
   })
@@ -50,7 +52,7 @@ describe('device registration', () => {
     const sys = fixedSystemInfo()
     sys.fail = true
     systemInfo.install(sys)
-    const gw = scriptGateway()
+    const gw = fakeGateway()
     await getInfotwo()
     expect(gw.posts).toHaveLength(0)
   })

@@ -16,11 +16,7 @@ export function deviceSecret(serverTime: string, clientId: string, appIdentifier
  * gateway's server time. Returns at once for callers that do not wait; the
  * promise settles when the registration has ended either way.
  */
-export function getInfotwo(): Promise<void> {
-  return register()
-}
-
-async function register(): Promise<void> {
+export async function getInfotwo(): Promise<void> {
   const clientId = push.use.clientId()
   let system
   try {
@@ -34,7 +30,7 @@ async function register(): Promise<void> {
     ['wg_type', system.system.slice(0, 3) === 'ios' ? '2' : '1'],
     ['wg_version', system.version],
     ['wg_newappid', settings.appIdentifier],
-    ['wg_uids', textForm(readKey('uid') as string | number)],
+    ['wg_uids', textForm(readKey('uid'))],
   ]
   let reply
   try {

@@ -28,6 +28,15 @@ export function text(v: unknown, fallback = ''): string {
   return fallback
 }
 
+export type Id = string | number
+
+/** An id as a reply gives it (a text or a finite number); undefined for anything else. */
+export function idOf(v: unknown): Id | undefined {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  return undefined
+}
+
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)

@@ -4,7 +4,7 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js'
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js'
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js'
-import type { DateRange } from './pickers'
+import type { DateRange, TimeBounds } from './pickers'
 
 // Kept apart, like the other overlays, so the wheels load with the first picker.
 defineModal()
@@ -72,7 +72,7 @@ export async function presentDatePicker(range: DateRange): Promise<string | unde
   datetime.presentation = 'date'
   datetime.preferWheel = true
   datetime.locale = 'zh-CN'
-  datetime.min = range.start
+  if (range.start) datetime.min = range.start
   datetime.max = range.end
   const value = await present({
     root: datetime,
@@ -99,4 +99,48 @@ export async function presentOptionPicker(options: readonly string[]): Promise<n
   picker.appendChild(column)
   const value = await present({ root: picker, read: async () => column.value })
   return typeof value === 'number' ? value : undefined
+}
+
+const two = (n: number): string => String(n).padStart(2, '0')
+
+function fillColumn(column: HTMLElement & { value?: string | number }, from: number, to: number): void {
+  column.replaceChildren()
+  for (let n = from; n <= to; n++) {
+    const option = document.createElement('ion-picker-column-option')
+    option.value = n
+    option.textContent = two(n)
+    column.appendChild(option)
+  }
+}
+
+/** Two wheels, hours and minutes; nothing before the earliest time is offered. */
+export async function presentTimePicker(bounds: TimeBounds): Promise<string | undefined> {
+  const [eh, em] = /^\d{2}:\d{2}$/.test(bounds.earliest ?? '') ? bounds.earliest!.split(':').map(Number) : [0, 0]
+  const minHour = eh ?? 0
+  const minMinute = em ?? 0
+  const picker = document.createElement('ion-picker')
+  const hours = document.createElement('ion-picker-column')
+  const minutes = document.createElement('ion-picker-column')
+  fillColumn(hours, minHour, 23)
+  hours.value = minHour
+  const fillMinutes = (hour: number) => {
+    const from = hour === minHour ? minMinute : 0
+    fillColumn(minutes, from, 59)
+    if (typeof minutes.value !== 'number' || minutes.value < from) minutes.value = from
+  }
+  fillMinutes(minHour)
+  // The earliest hour offers only the minutes from the earliest one on.
+  hours.addEventListener('ionChange', () => fillMinutes(Number(hours.value)))
+  picker.append(hours, minutes)
+  const value = await present({
+    root: picker,
+    read: async () => {
+      const h = Number(hours.value)
+      const m = Number(minutes.value)
+      if (!Number.isInteger(h) || !Number.isInteger(m)) return undefined
+      // A wheel still turning may read a minute the earliest hour does not offer.
+      return h === minHour && m < minMinute ? `${two(h)}:${two(minMinute)}` : `${two(h)}:${two(m)}`
+    },
+  })
+  return typeof value === 'string' ? value : undefined
 }

@@ -1,8 +1,8 @@
 import { capability } from './capability'
 
 export interface DateRange {
-  /** "YYYY-MM-DD" */
-  start: string
+  /** "YYYY-MM-DD"; no earliest day when left out. */
+  start?: string
   /** "YYYY-MM-DD" */
   end: string
 }
@@ -13,7 +13,22 @@ export interface Pickers {
   pickDate(range: DateRange): Promise<string | undefined>
   /** The position of the chosen option. */
   pickOption(options: readonly string[]): Promise<number | undefined>
+  /** A time of day as 24-hour "HH:mm", not before `earliest` ("HH:mm") when given. */
+  pickTime(bounds?: TimeBounds): Promise<string | undefined>
 }
+
+export interface TimeBounds {
+  /** "HH:mm" */
+  earliest?: string
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** The local day of a moment as "YYYY-MM-DD". */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The local time of day of a moment as 24-hour "HH:mm". */
+export const timeText = (d: Date): string => `${pad(d.getHours())}:${pad(d.getMinutes())}`
 
 /** Ionic's wheels in a bottom sheet, loaded with the first picker. */
 export function ionicPickers(): Pickers {
@@ -26,12 +41,17 @@ export function ionicPickers(): Pickers {
       if (options.length === 0) return undefined
       return (await sheets()).presentOptionPicker(options)
     },
+    async pickTime(bounds = {}) {
+      return (await sheets()).presentTimePicker(bounds)
+    },
   }
 }
 
 export interface RecordingPickers extends Pickers {
   /** Every picker opened, in order. */
-  opened: Array<{ kind: 'date'; range: DateRange } | { kind: 'option'; options: string[] }>
+  opened: Array<
+    { kind: 'date'; range: DateRange } | { kind: 'option'; options: string[] } | { kind: 'time'; bounds: TimeBounds }
+  >
   /** What the next pickers answer; undefined backs out. */
   answers: Array<string | number | undefined>
 }
@@ -50,6 +70,11 @@ export function recordingPickers(...answers: Array<string | number | undefined>)
       self.opened.push({ kind: 'option', options: [...options] })
       const next = self.answers.shift()
       return typeof next === 'number' ? next : undefined
+    },
+    async pickTime(bounds = {}) {
+      self.opened.push({ kind: 'time', bounds: { ...bounds } })
+      const next = self.answers.shift()
+      return typeof next === 'string' ? next : undefined
     },
   }
   return self

@@ -1,14 +1,13 @@
 import { defineStore } from 'pinia'
+import { idOf, rec, type Id, type Rec } from '@/lib/read'
 import { readKey, removeKey, writeKey } from './loginKeys'
-
-type Id = string | number
 
 /** The logged-in user: the login's `per`, later a copy of the full user record. */
 export interface UserInfo {
   uid?: Id
-  username?: string
-  truename?: string
-  picture?: string
+  username?: Id
+  truename?: Id
+  picture?: Id
   type?: Id
   id?: Id
   [field: string]: unknown
@@ -17,13 +16,48 @@ export interface UserInfo {
 /** One park membership; an entry of the public park list carries only `iid` and `incubator`. */
 export interface Membership {
   iid?: Id
-  incubator?: string
+  incubator?: Id
   cid?: Id
-  company?: string
+  company?: Id
   fid?: Id
   higherid?: Id
   i_type?: Id
   [field: string]: unknown
+}
+
+const USER_FIELDS: ReadonlySet<string> = new Set(['uid', 'username', 'truename', 'picture', 'type', 'id'])
+const MEMBERSHIP_FIELDS: ReadonlySet<string> = new Set([
+  'iid',
+  'incubator',
+  'cid',
+  'company',
+  'fid',
+  'higherid',
+  'i_type',
+])
+
+// Every field of the record as the gateway gave it, in its order; a named
+// field whose value is no text or number is left out, as if the reply had
+// not carried it.
+function copyReading(from: Rec, named: ReadonlySet<string>, into: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(from)) {
+    if (!named.has(key)) into[key] = value
+    else if (idOf(value) !== undefined) into[key] = value
+  }
+}
+
+/** A user record of any shape (the login's `per`, `userinformation`); a copy. */
+export function readUserInfo(v: unknown): UserInfo {
+  const user: UserInfo = {}
+  copyReading(rec(v), USER_FIELDS, user)
+  return user
+}
+
+/** A membership of any shape (an entry of `com` or of the public park list); a copy. */
+export function readMembership(v: unknown): Membership {
+  const entry: Membership = {}
+  copyReading(rec(v), MEMBERSHIP_FIELDS, entry)
+  return entry
 }
 
 export interface AppState {
@@ -37,7 +71,8 @@ export interface AppState {
 }
 
 // One store per run; nothing of it is persisted. Actions carry the names of
-// the product's mutations.
+// the product's mutations; the records they take are read, so the store only
+// ever holds ids and texts where its types say so.
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
     userInfo: { uid: 1 },
@@ -58,17 +93,17 @@ export const useAppStore = defineStore('app', {
     getLoanZtcId: (s) => s.loanZtcId,
   },
   actions: {
-    setComInfo(record: Membership) {
-      this.comInfo = record
+    setComInfo(record: Rec) {
+      this.comInfo = readMembership(record)
     },
-    setComList(payload: { list?: Membership[] | null }) {
-      this.comList = payload.list ?? null
+    setComList(payload: { list?: Rec[] | null }) {
+      this.comList = payload.list?.map(readMembership) ?? null
     },
-    setUserInfo(record: UserInfo) {
-      this.userInfo = record
+    setUserInfo(record: Rec) {
+      this.userInfo = readUserInfo(record)
     },
-    setUserAllInfo(record: UserInfo) {
-      this.userInfo = { ...record }
+    setUserAllInfo(record: Rec) {
+      this.userInfo = readUserInfo(record)
     },
     setUserType(type: Id | null) {
       this.userType = type

@@ -1,12 +1,10 @@
-import { sameValue } from '@/lib/read'
+import { sameValue, type Id } from '@/lib/read'
 import { useAppStore, type Membership, type UserInfo } from './app'
 import { isLoggedIn as storedLogin, readKey } from './loginKeys'
 
 // The one place pages and service functions learn who is using the app and
 // in which park. Service functions fill these in themselves, so a page only
 // passes what the user chose.
-
-type Id = string | number
 
 /** The current park (storage `iid`); the empty text before any park was chosen. */
 export function parkId(): Id {
@@ -23,7 +21,16 @@ export function uid(): Id {
   return readKey('uid')
 }
 
-/** The uid of the user record in the store (1 before any login of this run). */
+/** The account name stored at login (storage `username`); the empty text when none. */
+export function storedUsername(): string {
+  return String(readKey('username'))
+}
+
+/**
+ * The uid of the user record in the store: 1 before any login of this run,
+ * undefined after a logout or for a record without a usable one. The store
+ * reads every record it takes, so this is the clean id to send as a user.
+ */
 export function userUid(): Id | undefined {
   return useAppStore().userInfo.uid
 }
@@ -61,4 +68,9 @@ export function isLoggedIn(): boolean {
 /** 1 ordinary user, 3 settled company, 4 institution; null until this run's login completes. */
 export function userType(): Id | null {
   return useAppStore().userType
+}
+
+/** Storage `loginout`: a logout happened and the home tab has not taken the public park list since. */
+export function loggedOutSinceHome(): boolean {
+  return readKey('loginout') === true
 }

@@ -1,14 +1,13 @@
-import { navigation } from '@/platform/navigation'
 import { toast } from '@/platform/overlays'
 import { sameValue } from '@/lib/read'
-import { isLoggedIn } from './loginKeys'
-import { useAppStore } from './app'
+import { open } from '@/lib/routes'
+import { isLoggedIn, userType } from './current'
 
 /** Passes with a login; otherwise "请登录" and the login page on top. */
-export function loginGate(loginUrl = '/pages/login'): boolean {
+export function loginGate(): boolean {
   if (isLoggedIn()) return true
   toast('请登录')
-  navigation.use.navigateTo(loginUrl)
+  open.login()
   return false
 }
 
@@ -18,18 +17,18 @@ function admits(type: unknown, admitted: ReadonlyArray<number>): boolean {
 
 /** Short form: any type not admitted, a missing one included, is "不是入驻企业". */
 export function residentGate(admitted: ReadonlyArray<number>): boolean {
-  if (admits(useAppStore().userType, admitted)) return true
+  if (admits(userType(), admitted)) return true
   toast('不是入驻企业')
   return false
 }
 
 /** Full form: a missing type (no login completed in this run) counts as not logged in. */
 export function residentGateFull(admitted: ReadonlyArray<number>): boolean {
-  const type = useAppStore().userType
+  const type = userType()
   if (admits(type, admitted)) return true
-  if (type === null || type === undefined || type === '') {
+  if (!loginCompleted()) {
     toast('请登录')
-    navigation.use.navigateTo('/pages/login')
+    open.login()
     return false
   }
   toast('不是入驻企业')
@@ -38,7 +37,13 @@ export function residentGateFull(admitted: ReadonlyArray<number>): boolean {
 
 /** The institution-only items show while logged in with type 4. */
 export function isInstitution(): boolean {
-  return isLoggedIn() && sameValue(useAppStore().userType, 4)
+  return isLoggedIn() && sameValue(userType(), 4)
+}
+
+// The user type is set only by a login completed in this run.
+function loginCompleted(): boolean {
+  const type = userType()
+  return type !== null && type !== ''
 }
 
 /**
@@ -46,6 +51,5 @@ export function isInstitution(): boolean {
  * run, so the start record's uid 1 is never sent as a receiver.
  */
 export function loggedInForNotices(): boolean {
-  const type = useAppStore().userType
-  return isLoggedIn() && type !== null && type !== undefined && type !== ''
+  return isLoggedIn() && loginCompleted()
 }

@@ -53,3 +53,46 @@ export function clearKeepingCredentials(): void {
   writeKey('username', username)
   writeKey('password', password)
 }
+
+/** What a login sends: the account, the password and the login way (`type_id` 1 or 5). */
+export interface Credentials {
+  username: string
+  password: string
+  /** The empty text when no login on the login page has stored one. */
+  type_id: number | ''
+}
+
+/** The credentials of the last login on the login page, as stored. */
+export function storedCredentials(): Credentials {
+  return { username: String(readKey('username')), password: String(readKey('password')), type_id: readKey('type_id') }
+}
+
+/** The login page keeps the account, the password and the way of every successful login. */
+export function storeCredentials(c: Credentials): void {
+  writeKey('username', c.username)
+  writeKey('password', c.password)
+  if (c.type_id === '') removeKey('type_id')
+  else writeKey('type_id', c.type_id)
+}
+
+/** The remember box's state, stored only when the box is tapped. */
+export function setRememberPwd(on: boolean): void {
+  writeKey('isRememberPwd', on)
+}
+
+/** A remembered password must be the current one: the login page fills it in. */
+export function keepNewPassword(password: string): void {
+  if (readKey('isRememberPwd') === true) writeKey('password', password)
+}
+
+/**
+ * The me tab's clearing, after the store's `logout`: every key cleared but the
+ * account and the password as they read now (one that reads empty comes back
+ * as no key at all), and `loginout` for the home tab.
+ */
+export function clearAfterLogout(): void {
+  clearKeepingCredentials()
+  if (readKey('username') === '') removeKey('username')
+  if (readKey('password') === '') removeKey('password')
+  writeKey('loginout', true)
+}

@@ -33,6 +33,18 @@ describe('store', () => {
     expect(s.getComList).toBeNull()
   })
 
+  it.each([
+    ['an object', { id: 1 }],
+    ['null', null],
+    ['a number that is none', NaN],
+  ])('a record whose uid is %s keeps every other field and no uid', (_n, uid) => {
+    const s = useAppStore()
+    s.setUserInfo({ uid, type: '3', truename: '林澄', extra: { deep: true } })
+    expect(s.getUserInfo).toStrictEqual({ type: '3', truename: '林澄', extra: { deep: true } })
+    s.setComList({ list: [{ iid: 11, higherid: [], incubator: '澄岚科创园' }] })
+    expect(s.getComList).toStrictEqual([{ iid: 11, incubator: '澄岚科创园' }])
+  })
+
   it('setUserAllInfo stores a copy', () => {
     const s = useAppStore()
     const record = { uid: 101, truename: '林澄' }

@@ -2,7 +2,7 @@ import { localStore } from '@/platform/storage'
 import { protectedStore } from '@/platform/protectedStorage'
 import { overlays, type RecordingOverlays } from '@/platform/overlays'
 import { navigation, type RecordingNavigation } from '@/platform/navigation'
-import { http, scriptedHttp, type HttpAnswer, type RecordedPost } from '@/platform/http'
+import type { RecordedPost } from '@/platform/http'
 
 // Typed access to the doubles that src/test/setup.ts installs for every test.
 export const shownOverlays = () => overlays.current() as RecordingOverlays
@@ -16,24 +16,8 @@ export function storedKeys(): { local: Record<string, unknown>; protected: Recor
   return { local, protected: prot }
 }
 
-/** @deprecated Use `fakeGateway` in `./gateway` (per-service scripts, `FAIL`, `withStatus`). */
-export function scriptGateway(...answers: Array<HttpAnswer | 'fail' | ((req: RecordedPost) => HttpAnswer)>) {
-  const queue = [...answers]
-  const double = scriptedHttp((req) => {
-    const next = queue.shift()
-    if (next === undefined) throw new Error(`unexpected post to ${req.url}`)
-    if (next === 'fail') throw new Error('network down')
-    return typeof next === 'function' ? next(req) : next
-  })
-  http.install(double)
-  return double
-}
-
-/** @deprecated Use `withStatus` in `./gateway`. */
-export const answer = (body: unknown, status = 200): HttpAnswer => ({ status, body })
-
 /** Lets pending promise chains settle. */
 export const settle = () => new Promise((r) => setTimeout(r, 0))
 
-/** @deprecated Use `calls(service)` of `fakeGateway` in `./gateway`. */
+/** Every field of a post, the envelope's included (the client's own tests read those). */
 export const fieldMap = (req: RecordedPost) => Object.fromEntries(req.fields)

@@ -24,15 +24,28 @@ class Answer {
 /** A reply with an HTTP status of its own. */
 export const withStatus = (status: number, body: unknown): Answer => new Answer(status, body)
 
+// The device registration carries no envelope, no service and no sign: it
+// answers as the service 'app_register', and all its fields are its own.
+const REGISTRATION = 'app_register'
+const isRegistration = (post: RecordedPost): boolean =>
+  post.fields[0]?.[0] === 'wg_action' && post.fields[0][1] === REGISTRATION
+
 /** Every field of a post after the envelope's four, without the signature. */
 export const ownFieldList = (post: RecordedPost): Array<[string, string]> =>
-  post.fields.slice(4).filter(([k]) => k !== 'sign')
+  isRegistration(post) ? post.fields : post.fields.slice(4).filter(([k]) => k !== 'sign')
 
 export const ownFields = (post: RecordedPost): Fields => Object.fromEntries(ownFieldList(post))
 
 /** The envelope field of a post (`wg_action`, `wg_imei`, `wg_uids`, `wg_newappsecret`). */
 export const envelopeField = (post: RecordedPost, key: string): string | undefined =>
   Object.fromEntries(post.fields.slice(0, 4))[key]
+
+/** The service a post calls: `service`, the loan gateway's `a`, or 'app_register'. */
+function serviceOf(post: RecordedPost): string {
+  if (isRegistration(post)) return REGISTRATION
+  const fields = ownFields(post)
+  return fields.service ?? fields.a ?? ''
+}
 
 function toAnswer(v: Scripted): HttpAnswer {
   if (v === FAIL) throw new Error('network down')
@@ -70,7 +83,7 @@ export function fakeGateway(initial: Script = {}): FakeGateway {
 
   async function respond(post: RecordedPost): Promise<HttpAnswer> {
     const fields = ownFields(post)
-    const service = fields.service ?? fields.a ?? ''
+    const service = serviceOf(post)
     if (held.has(service)) {
       return new Promise((resolve, reject) => waiting.push({ service, fields, post, resolve, reject }))
     }
@@ -87,14 +100,14 @@ export function fakeGateway(initial: Script = {}): FakeGateway {
   const double = scriptedHttp(respond)
   http.install(double)
 
-  const of = (service?: string) => double.posts.filter((p) => service === undefined || ownFields(p).service === service || ownFields(p).a === service)
+  const of = (service?: string) => double.posts.filter((p) => service === undefined || serviceOf(p) === service)
 
   return {
     posts: double.posts,
     uploads: double.uploads,
     calls: (service) => of(service).map(ownFields),
     callLists: (service) => of(service).map(ownFieldList),
-    services: () => double.posts.map((p) => ownFields(p).service ?? ownFields(p).a ?? ''),
+    services: () => double.posts.map(serviceOf),
     script(service, answers) {
       scripts.set(service, answers)
     },

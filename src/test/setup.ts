@@ -11,6 +11,8 @@ import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
 import { notifications, fakeNotifications } from '@/platform/notifications'
 import { appPackage, fakeAppPackage } from '@/platform/appPackage'
 import { scanner, recordingScanner } from '@/platform/scanner'
+import { imagePreview, recordingImagePreview } from '@/platform/imagePreview'
+import { phone, recordingPhone } from '@/platform/phone'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -26,6 +28,8 @@ beforeEach(() => {
   notifications.install(fakeNotifications())
   appPackage.install(fakeAppPackage())
   scanner.install(recordingScanner())
+  imagePreview.install(recordingImagePreview())
+  phone.install(recordingPhone())
 })
 
 

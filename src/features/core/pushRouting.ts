@@ -1,7 +1,8 @@
 import { isRecord, sameValue, text, type Rec } from '@/lib/read'
-import { navigation, route } from '@/platform/navigation'
+import { paths, url } from '@/lib/routes'
+import { navigation } from '@/platform/navigation'
 import { push as pushService, type PushEvent } from '@/platform/push'
-import { systemInfo } from '@/platform/system'
+import { platformName } from './platformName'
 
 /** The payload of a notice; `type` is a number, and only a number routes to a record. */
 export interface PushPayload extends Rec {
@@ -16,8 +17,6 @@ export interface PushPayload extends Rec {
   cs?: unknown
 }
 
-export const NOTICES_LIST = '/pages/tabBar/home/message'
-
 const CLICK_DELAY = 1000
 const FOREGROUND_DELAY = 800
 
@@ -25,15 +24,15 @@ const FOREGROUND_DELAY = 800
 export function judgePushType(payload: PushPayload): string {
   switch (payload.type) {
     case 1:
-      return route('/pages/tabBar/home/meetingInfo', { id: text(payload.ccm_id) })
+      return url('meetingInfo', { id: text(payload.ccm_id) })
     case 2:
-      return route('/pages/tabBar/home/resourceAudit', { cpra_id: text(payload.cpra_id) })
+      return url('resourceAudit', { cpra_id: text(payload.cpra_id) })
     case 3:
-      return route('/pages/tabBar/home/messageDetail', { cn_id: text(payload.cn_id) })
+      return url('messageDetail', { cn_id: text(payload.cn_id) })
     case 13:
-      return route('/pages/tabBar/home/proertyRepairDetailsf', { id: text(payload.id) })
+      return url('proertyRepairDetailsf', { id: text(payload.id) })
     default:
-      return NOTICES_LIST
+      return paths.message
   }
 }
 
@@ -52,20 +51,12 @@ export function decodePayload(raw: unknown): PushPayload | undefined {
   }
 }
 
-async function platformName(): Promise<string | undefined> {
-  try {
-    return (await systemInfo.use.info()).platform
-  } catch {
-    return undefined
-  }
-}
-
 function onClick(event: PushEvent): void {
   const payload = decodePayload(event.payload)
   if (!payload) return
-  const url = judgePushType(payload)
+  const address = judgePushType(payload)
   setTimeout(() => {
-    navigation.use.navigateTo(url)
+    navigation.use.navigateTo(address)
     void pushService.use.removeDelivered(event.id).catch(() => undefined)
   }, CLICK_DELAY)
 }
@@ -75,8 +66,8 @@ async function onReceive(event: PushEvent): Promise<void> {
   const payload = decodePayload(event.payload)
   if (!payload) return
   if (platform === 'android') {
-    const url = judgePushType(payload)
-    setTimeout(() => navigation.use.navigateTo(url), FOREGROUND_DELAY)
+    const address = judgePushType(payload)
+    setTimeout(() => navigation.use.navigateTo(address), FOREGROUND_DELAY)
     return
   }
   // Elsewhere a notice in the foreground shows nowhere: post it again as a

@@ -1,0 +1,81 @@
+import { reactive, readonly } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
+import { withLoading } from '@/composables/withLoading'
+import { appPackage, type DownloadResult } from '@/platform/appPackage'
+import { confirm, toast } from '@/platform/overlays'
+import { platformName } from '../platformName'
+import { getVersion } from './versionApi'
+
+export interface UpdateState {
+  /** True while the new package downloads. */
+  downloading: boolean
+  /** Download progress in percent. */
+  progress: number
+}
+
+const state = reactive<UpdateState>({ downloading: false, progress: 0 })
+
+/** The download's state, for a page that shows its progress. */
+export const updateState = readonly(state)
+
+// Only an https address is downloaded or opened: the address comes from the
+// gateway and must not send the user or the installer anywhere else.
+export function isHttps(url: string): boolean {
+  try {
+    const u = new URL(url)
+    return u.protocol === 'https:' && u.hostname !== ''
+  } catch {
+    return false
+  }
+}
+
+async function download(url: string): Promise<void> {
+  state.progress = 0
+  state.downloading = true
+  const result = await withLoading('正在下载...', (): Promise<DownloadResult> =>
+    appPackage.use
+      .download(url, (p) => {
+        state.progress = p
+      })
+      .catch(() => ({ status: 0 })),
+  )
+  state.downloading = false
+  if (result.status === 200 && result.file !== undefined) {
+    // The system's installer shows its own refusal when the package check fails.
+    await appPackage.use.install(result.file).catch(() => false)
+    return
+  }
+  toast('下载失败')
+}
+
+/**
+ * The update check: at launch and from the me tab's "检查更新". A second
+ * check while one is asking or downloading would stack dialogs or start a
+ * second download, so it is ignored.
+ */
+export const updateApp = useSubmit(async () => {
+  let installed: string
+  try {
+    installed = await appPackage.use.installedVersion()
+  } catch {
+    return
+  }
+  const platform = await platformName()
+  if (platform === undefined) return
+  const reply = await getVersion(platform === 'android' ? 1 : 2)
+  if (!reply?.ok || !reply.info) return
+  const { cav_version, cav_url } = reply.info
+  if (cav_version === installed) {
+    toast('已是最新版本')
+    return
+  }
+  if (!isHttps(cav_url)) return
+  if (!(await confirm({ title: '提示', content: '检测到新版本,是否更新?', showCancel: true }))) return
+  if (platform === 'android') await download(cav_url)
+  else await appPackage.use.openExternal(cav_url).catch(() => undefined)
+})
+
+/** The update check with its download state, for the me tab's progress overlay. */
+export function useUpdate() {
+  return { state: updateState, updateApp }
+}
