@@ -8,6 +8,12 @@ test.use({ permissions: ['notifications', 'geolocation'] })
 const shots = () => test.info().project.outputDir
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
 
+/** Before a screenshot: the page has slid in and no loading text is left. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect.poll(() => front(page).evaluate((e) => e.getBoundingClientRect().left)).toBe(0)
+}
+
 /** A phone reading (WGS-84) of a GCJ-02 point. */
 function reading(longitude: number, latitude: number) {
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84)
@@ -34,6 +40,7 @@ test('list, paging, an unread notice marked read, "参加", then a sign-in on si
   await signedIn(page, ACCOUNTS.company)
   await openMeetings(page)
   const list = front(page)
+  await settled(page)
   await page.screenshot({ path: `${shots()}/meeting-list.png` })
   await list.getByText('点击加载更多...').click()
   await expect(list.getByTestId('meeting')).toHaveCount(12)
@@ -48,6 +55,7 @@ test('list, paging, an unread notice marked read, "参加", then a sign-in on si
   await info.getByTestId('agree').click()
   await expect(toast(page, '参加成功')).toBeVisible()
   await expect(info.getByTestId('answered')).toHaveText('已参加')
+  await settled(page)
   await page.screenshot({ path: `${shots()}/meeting-info.png` })
 
   await info.getByTestId('right-font').click()
@@ -74,6 +82,7 @@ test('leave with a reason; a refused answer shows the gateway’s message', asyn
   await info.getByTestId('send-reject').click()
   await expect(toast(page, '请输入请假理由')).toBeVisible()
   await info.getByTestId('reason').fill('当天外出参展')
+  await settled(page)
   await page.screenshot({ path: `${shots()}/meeting-leave.png` })
   await info.getByTestId('send-reject').click()
   await expect(toast(page, '请假成功')).toBeVisible()

@@ -8,6 +8,12 @@ test.use({ permissions: ['notifications'] })
 
 const shots = () => test.info().project.outputDir
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
+
+/** Before a screenshot: the page has slid in and no loading text is left. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0)
+  await expect.poll(() => front(page).evaluate((e) => e.getBoundingClientRect().left)).toBe(0)
+}
 const PNG = readFileSync(new URL('../../../public/static/seed/repair-2.png', import.meta.url))
 
 async function openRepairs(page: Page): Promise<void> {
@@ -44,6 +50,7 @@ test('file a request with pictures, find it under its category, edit it while pe
     '网络通信',
     '公共设施',
   ])
+  await settled(page)
   await page.screenshot({ path: `${shots()}/repair-list.png` })
   await list.getByTestId('type-tab').filter({ hasText: '空调暖通' }).click()
   await expect(list.getByTestId('repair')).toHaveCount(2)
@@ -53,6 +60,7 @@ test('file a request with pictures, find it under its category, edit it while pe
   await fill(page, '606室网口无信号\n交换机指示灯不亮')
   await pickPictures(page, 'port.png', 'switch.png')
   await expect(front(page).getByTestId('picture')).toHaveCount(2)
+  await settled(page)
   await page.screenshot({ path: `${shots()}/repair-add.png` })
   await front(page).getByTestId('save').click()
   await expect(toast(page, '保存成功')).toBeVisible()
@@ -75,6 +83,7 @@ test('file a request with pictures, find it under its category, edit it while pe
   await expect(edit.getByTestId('picture')).toHaveCount(2)
   await edit.getByTestId('remark').fill('606室网口无信号，已更换网线仍无法上网')
   await edit.getByTestId('type-picker').selectOption({ label: '公共设施' })
+  await settled(page)
   await page.screenshot({ path: `${shots()}/repair-edit.png` })
   await edit.getByTestId('save').click()
   await expect(toast(page, '保存成功')).toBeVisible()
@@ -99,6 +108,7 @@ test('a finished request reads only; a push notice of type 13 opens one', async 
   await expect(done.getByTestId('type')).toHaveText('门窗维修')
   await picturesLoaded(done.locator('.pictures'))
   await expect(done.locator('input, textarea, button')).toHaveCount(0)
+  await settled(page)
   await page.screenshot({ path: `${shots()}/repair-finished.png` })
 
   await page.evaluate(() => {
