@@ -125,7 +125,7 @@ test('a text body leaves no spinner, keeps the page, and a refused answer says w
   await expect(toast(page, '参加成功')).toBeVisible()
 })
 
-test('an ordinary user opened from a scan sees "不是入驻企业" and nothing', async ({ page }) => {
+test('an ordinary user opened from a push notice sees "不是入驻企业" and nothing', async ({ page }) => {
   await signedIn(page, ACCOUNTS.ordinary)
   await page.evaluate(() => {
     window.dispatchEvent(
