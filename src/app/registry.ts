@@ -62,6 +62,13 @@ const loaders: Partial<Record<PageName, Loader>> = {
   pay: () => import('@/features/orders/pay/OrderPayPage.vue'),
   myOrder: () => import('@/features/orders/history/OrderListPage.vue'),
   historyOrder: () => import('@/features/orders/history/OrderDetailPage.vue'),
+  meeting: () => import('@/features/parkServices/meetings/MeetingListPage.vue'),
+  meetingInfo: () => import('@/features/parkServices/meetings/MeetingInfoPage.vue'),
+  meetingDetail: () => import('@/features/parkServices/meetings/MeetingDetailPage.vue'),
+  propertyRepair: () => import('@/features/parkServices/repairs/RepairListPage.vue'),
+  proertyRepairAdd: () => import('@/features/parkServices/repairs/RepairAddPage.vue'),
+  proertyRepairDetails: () => import('@/features/parkServices/repairs/RepairEditPage.vue'),
+  proertyRepairDetailsf: () => import('@/features/parkServices/repairs/RepairFinishedPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.
