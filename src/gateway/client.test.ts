@@ -57,6 +57,24 @@ describe('request form', () => {
     expect(gw.posts[0]!.url).toBe(settings.loanGateway)
   })
 
+  it('keeps the envelope value when a loan call has a field of the same name', async () => {
+    const gw = fakeGateway({ qox_user_check: [{ status: 1 }] })
+    await dkajax({ a: 'qox_user_check', wg_uids: '999', wg_newappsecret: 'mine' })
+    const fields = gw.posts[0]!.fields
+    expect(fields.slice(0, 4)).toEqual([
+      ['wg_action', 'app_secret_check'],
+      ['wg_imei', 'test-client-0001'],
+      ['wg_uids', '101'],
+      ['wg_newappsecret', 'sec-1'],
+    ])
+    expect(fields.slice(4)).toEqual([
+      ['a', 'qox_user_check'],
+      ['wg_uids', '999'],
+      ['wg_newappsecret', 'mine'],
+      ['sign', sign({ a: 'qox_user_check', wg_uids: '999', wg_newappsecret: 'mine' })],
+    ])
+  })
+
   it('sends a reused field set with its earlier sign among the signed values', async () => {
     const gw = gateway({ ret: 200 }, { ret: 200 })
     const fields: Fields = { service: 'App.X.Y', page: 1 }
