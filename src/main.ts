@@ -27,10 +27,9 @@ async function main(): Promise<void> {
   installMembers(app)
   registerComponents(app)
   await vault
-  // The launch handler goes out before the start page loads its data, and
-  // the start page does not wait for it: nothing of it is awaited.
-  launch()
-  await router.isReady()
+  // The launch handler's calls go out before the start page loads its data;
+  // the start page waits for no reply of them.
+  await Promise.all([launch(), router.isReady()])
   app.mount('#app')
 }
 
