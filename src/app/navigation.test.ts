@@ -4,9 +4,13 @@ import type { UseIonRouterResult } from '@ionic/vue'
 import { routerNavigation } from './navigation'
 
 // A stack of `depth` pages under Ionic's outlet, the browser history behind it.
-function shell(depth: number) {
+function shell(depth: number, tab = false) {
   const router = {
-    currentRoute: { value: { path: '/pages/tabBar/me/me', params: {}, meta: { tab: true } } },
+    currentRoute: {
+      value: tab
+        ? { path: '/pages/tabBar/me/me', params: {}, meta: { tab: true } }
+        : { path: '/pages/tabBar/home/news', params: {}, meta: {} },
+    },
     afterEach: () => () => undefined,
     go: vi.fn(),
   }
@@ -31,5 +35,12 @@ describe('a back step', () => {
     nav.navigateBack(delta)
     expect(ion.back).toHaveBeenCalledTimes(backs)
     expect(router.go.mock.calls).toEqual(go === null ? [] : [[go]])
+  })
+
+  it('on a tab page does nothing, even with another tab shown before it', () => {
+    const { nav, router, ion } = shell(2, true)
+    nav.navigateBack()
+    expect(ion.back).not.toHaveBeenCalled()
+    expect(router.go).not.toHaveBeenCalled()
   })
 })
