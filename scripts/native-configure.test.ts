@@ -66,7 +66,11 @@ describe('generated iOS project', () => {
   })
 
   it('carries the app name and id', () => {
-    expect(read('ios', 'App', 'App', 'Info.plist')).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>澄岚汇<\/string>/)
-    expect(read('ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain('PRODUCT_BUNDLE_IDENTIFIER = com.chenglanhui.app;')
+    expect(read('ios', 'App', 'App', 'Info.plist')).toMatch(
+      /<key>CFBundleDisplayName<\/key>\s*<string>澄岚汇<\/string>/,
+    )
+    expect(read('ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain(
+      'PRODUCT_BUNDLE_IDENTIFIER = com.chenglanhui.app;',
+    )
   })
 })

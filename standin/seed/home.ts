@@ -343,10 +343,16 @@ export const postRows: SeedPost[] = [
 
 /** The activity pages behind the banners, by the last part of their path. */
 export const activityPages: Record<string, { title: string; lead: string }> = {
-  '2027-spring-roadshow': { title: '2027澄岚春季路演', lead: '面向园区入驻企业的春季项目路演，现场对接投资机构与产业伙伴。' },
+  '2027-spring-roadshow': {
+    title: '2027澄岚春季路演',
+    lead: '面向园区入驻企业的春季项目路演，现场对接投资机构与产业伙伴。',
+  },
   'policy-hall': { title: '惠企政策大厅', lead: '汇集园区及各级惠企政策，一站查询申报条件与办理流程。' },
   'talent-apartment': { title: '人才公寓第二批申请', lead: '第二批人才公寓开放申请，入驻企业员工可在线提交材料。' },
-  'digital-port-phase2': { title: '澜湖数字港二期招商', lead: '澜湖数字港二期载体开放招商，欢迎数字经济企业咨询入驻。' },
+  'digital-port-phase2': {
+    title: '澜湖数字港二期招商',
+    lead: '澜湖数字港二期载体开放招商，欢迎数字经济企业咨询入驻。',
+  },
   'data-week': { title: '澜湖数据周', lead: '数据周期间举办系列讲座与沙龙，聚焦数据要素与产业应用。' },
   portal: { title: '澄岚汇门户', lead: '澄岚汇园区服务门户。' },
 }

@@ -469,9 +469,17 @@ const company12 = [
 
 // Company news of the platform itself, for visitors, who belong to no park.
 const platformCompanyNews = items(13, 2, null, 3, 36, [
-  { title: '澄岚智能入选省级专精特新企业名单', lead: '澄岚智能凭借工业视觉检测方案入选本年度省级专精特新企业名单。', picture: 2 },
+  {
+    title: '澄岚智能入选省级专精特新企业名单',
+    lead: '澄岚智能凭借工业视觉检测方案入选本年度省级专精特新企业名单。',
+    picture: 2,
+  },
   { title: '岚湖数据完成A轮融资', lead: '岚湖数据宣布完成数千万元A轮融资，将用于数据治理平台研发。' },
-  { title: '园区企业联合发布低碳制造倡议', lead: '十余家入驻企业共同发布低碳制造倡议，推动绿色供应链建设。', picture: 4 },
+  {
+    title: '园区企业联合发布低碳制造倡议',
+    lead: '十余家入驻企业共同发布低碳制造倡议，推动绿色供应链建设。',
+    picture: 4,
+  },
 ])
 
 export const articles: SeedArticle[] = [

@@ -46,7 +46,7 @@ describe('news categories', () => {
     expect(await data('App.News.SortList', [['hid', '99']])).not.toHaveProperty('list')
   })
 
-  it('an empty hid (a visitor) gets the platform\'s categories, news and company news', async () => {
+  it("an empty hid (a visitor) gets the platform's categories, news and company news", async () => {
     const news = await data('App.News.SortList', [['hid', '']])
     expect(news.list.map((c: { fid: string }) => c.fid)).toEqual(['11', '12'])
     const company = await data('App.News.SortList', [
@@ -106,7 +106,7 @@ describe('company news', () => {
     expect((await titlesOf('12')).sort()).toEqual(own(12).sort())
   })
 
-  it('without a park lists the platform\'s own company news only', async () => {
+  it("without a park lists the platform's own company news only", async () => {
     const d = await data('App.CompanyNews.NewsList', companyPage('', '13'))
     const own = articles.filter((a) => a.type === 2 && a.iid === null).map((a) => String(a.aid))
     expect(d.list.map((r: { aid: string }) => r.aid).sort()).toEqual(own.sort())
@@ -114,7 +114,7 @@ describe('company news', () => {
   })
 
   it.each([
-    ['no park, a park\'s category', companyPage('', '51')],
+    ["no park, a park's category", companyPage('', '51')],
     ['a category without rows', companyPage('12', '53')],
   ])('%s: code "404" and no list', async (_n, fields) => {
     expect(await data('App.CompanyNews.NewsList', fields)).toEqual({ code: '404', msg: '暂无数据' })

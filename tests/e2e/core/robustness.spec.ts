@@ -134,7 +134,7 @@ test('while the tender list loads its first page, its head, filters and back but
   release()
 })
 
-test('a tab page\'s head takes no back tap', async ({ page }) => {
+test("a tab page's head takes no back tap", async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
   for (const [tab, path] of [
     ['我的', /\/pages\/tabBar\/me\/me$/],
@@ -149,7 +149,7 @@ test('a tab page\'s head takes no back tap', async ({ page }) => {
   }
 })
 
-test('at a start with a stored login, the launch\'s calls go out before the start page\'s', async ({ page }) => {
+test("at a start with a stored login, the launch's calls go out before the start page's", async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
   const services: string[] = []
   page.on('request', (r) => {
@@ -161,7 +161,7 @@ test('at a start with a stored login, the launch\'s calls go out before the star
   expect(services.slice(0, 2).sort()).toEqual(['App.PublicClass.Getip', 'App.Version.GetVersion'])
 })
 
-test('the practical-article detail\'s share sheet covers the whole page, its head included', async ({ page }) => {
+test("the practical-article detail's share sheet covers the whole page, its head included", async ({ page }) => {
   await page.goto('/pages/tabBar/home/dryCargo')
   const list = front(page)
   await list.locator('.list-rows > *').first().click()

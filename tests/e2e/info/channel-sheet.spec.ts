@@ -12,7 +12,12 @@ test('with two categories the channel sheet spans the screen and covers the page
       body: JSON.stringify({
         ret: 200,
         msg: '',
-        data: { list: [{ fid: '31', name: '园区企业风采展示专栏' }, { fid: '32', name: '通知' }] },
+        data: {
+          list: [
+            { fid: '31', name: '园区企业风采展示专栏' },
+            { fid: '32', name: '通知' },
+          ],
+        },
       }),
     })
   })
@@ -31,15 +36,13 @@ test('with two categories the channel sheet spans the screen and covers the page
   const close = (await sheet.getByTestId('close-channels').boundingBox())!
   expect(box.width - (close.x + close.width)).toBeLessThan(30)
   // Each chip's label stays on one line.
-  const lines = await sheet
-    .locator('.cate-chip')
-    .evaluateAll((chips) =>
-      chips.map((c) => {
-        const range = document.createRange()
-        range.selectNodeContents(c)
-        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
-      }),
-    )
+  const lines = await sheet.locator('.cate-chip').evaluateAll((chips) =>
+    chips.map((c) => {
+      const range = document.createRange()
+      range.selectNodeContents(c)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    }),
+  )
   expect(lines).toEqual([1, 1])
   // The head lies under the sheet: a tap there reaches the sheet.
   const head = (await list.locator('.page-head').boundingBox())!

@@ -96,7 +96,7 @@ describe('login page: logging in', () => {
     expect(pages().calls).toEqual([{ way: 'switchTab', url: '/pages/tabBar/home/home1' }])
   })
 
-  it('starts the registration, the alias binding and the user record in that order, the binding\'s fields in theirs', async () => {
+  it("starts the registration, the alias binding and the user record in that order, the binding's fields in theirs", async () => {
     const started: string[] = []
     const gw = gateway()
     for (const service of ['App.Push.AliasBind', 'App.Ucenter.Selectusername'])
@@ -137,7 +137,7 @@ describe('login page: logging in', () => {
     expect(storedKeys().local).not.toHaveProperty('incubator')
   })
 
-  it('keeps the login\'s user record when the record call carries none', async () => {
+  it("keeps the login's user record when the record call carries none", async () => {
     gateway({ 'App.Ucenter.Selectusername': { ret: 200, data: { info: {} } } })
     const w = await openLogin()
     await fill(w, '13800000001', 'clh123456')

@@ -111,7 +111,7 @@ describe('version check', () => {
     await Promise.all([run, second])
   })
 
-  it('a check asked for while the launch check waits for its reply ends with that reply\'s answer', async () => {
+  it("a check asked for while the launch check waits for its reply ends with that reply's answer", async () => {
     const gw = gateway(version('1.0.9'))
     gw.hold(VERSION)
     const launchCheck = updateApp()

@@ -365,7 +365,7 @@ describe('taps while a check-in is on its way', () => {
     expect(gw.callLists(SIGN)).toHaveLength(2)
   })
 
-  it('a tap after a check-in\'s reply but before the repeated area check answers sends nothing more', async () => {
+  it("a tap after a check-in's reply but before the repeated area check answers sends nothing more", async () => {
     const recheck = deferred<Scripted>()
     const gw = fakeGateway({
       [ISSIGN]: queue(area(1), recheck.promise),
