@@ -6,6 +6,7 @@ import { createAppRouter } from './app/router'
 import { installMembers } from './app/members'
 import { registerComponents } from './app/components'
 import { protectedStore } from './platform/protectedStorage'
+import { launch } from './app/launch'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -25,7 +26,10 @@ async function main(): Promise<void> {
   app.use(router)
   installMembers(app)
   registerComponents(app)
-  await Promise.all([vault, router.isReady()])
+  await vault
+  // The launch handler's calls go out before the start page loads its data;
+  // the start page waits for no reply of them.
+  await Promise.all([launch(), router.isReady()])
   app.mount('#app')
 }
 

@@ -34,6 +34,8 @@ export interface Settings {
   appVersion: string
   appVersionCode: number
   nativeAppId: string
+  /** How long a gateway call waits for its reply before it ends as a transport failure. */
+  callTimeoutMs: number
 }
 
 export function readSettings(env: SettingsEnv): Settings {
@@ -62,6 +64,7 @@ export function readSettings(env: SettingsEnv): Settings {
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.9'),
     appVersionCode: Number(text(env, 'VITE_APP_VERSION_CODE', '109')) || 109,
     nativeAppId: text(env, 'VITE_APP_ID', 'com.chenglanhui.app'),
+    callTimeoutMs: Number(text(env, 'VITE_CALL_TIMEOUT_MS', '30000')) || 30000,
   }
 }
 

@@ -19,6 +19,7 @@ import {
 import { services, type ServiceContext } from './services'
 import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench'
 import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload'
+import { activityPages } from './seed/home'
 
 export interface StandinOptions {
   log?: (line: string) => void
@@ -73,6 +74,10 @@ function setCors(res: ServerResponse): void {
 
 function sendJson(res: ServerResponse, body: unknown, status = 200): void {
   sendText(res, JSON.stringify(body), 'application/json; charset=utf-8', status)
+}
+
+function activityHtml(title: string, lead: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h2>${title}</h2><p>${lead}</p></body></html>`
 }
 
 function sendText(res: ServerResponse, text: string, type: string, status = 200): void {
@@ -287,6 +292,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
       const answer = reverseGeocode(url.searchParams)
       log(`map regeo status=${String(answer.status)}`)
       return sendJson(res, answer)
+    }
+    // The activity pages the seeded banners lead to.
+    if (path.startsWith('/activity/') && req.method === 'GET') {
+      const page = activityPages[path.slice('/activity/'.length)]
+      if (!page) return sendText(res, 'Not Found', 'text/plain; charset=utf-8', 404)
+      return sendText(res, activityHtml(page.title, page.lead), 'text/html; charset=utf-8')
     }
     const gatewayChannel = GATEWAYS[path]
     const uploadChannel = UPLOADS[path]

@@ -70,11 +70,20 @@ describe('launch', () => {
       'App.Ucenter.Login': reply,
       'App.Version.GetVersion': reply,
     })
-    expect(launch()).toBeUndefined()
+    void launch()
     await settle()
     expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
     expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))
     expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本'])
     expect((push.current() as FakePush).subscribed).toBe(1)
+  })
+
+  it('has its calls under way when its promise settles, with no reply come yet', async () => {
+    writeKey('isLogin', true)
+    const gw = fakeGateway({})
+    gw.hold('App.PublicClass.Getip')
+    gw.hold('App.Version.GetVersion')
+    await launch()
+    expect(gw.services()).toEqual(['App.PublicClass.Getip', 'App.Version.GetVersion'])
   })
 })

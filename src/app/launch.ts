@@ -1,4 +1,5 @@
 import { notifications } from '@/platform/notifications'
+import { appPackage } from '@/platform/appPackage'
 import { overlays } from '@/platform/overlays'
 import { judgeIsLogin } from '@/features/core/login/autoLogin'
 import { platformName } from '@/features/core/platformName'
@@ -31,14 +32,23 @@ const start = (step: () => void | Promise<void>): void => {
   }
 }
 
+// The longest the start page waits for the launch's calls to be under way.
+const UNDER_WAY_LIMIT = 300
+
 /**
- * The launch handler, once per start of the app. Nothing here is awaited:
- * the start page renders and loads while these run side by side.
+ * The launch handler, once per start of the app. Nothing here waits for a
+ * reply: the steps run side by side with the start page. The promise tells
+ * when their calls are under way (the platform questions before them
+ * answered), so the start page's calls can follow them, as launch goes first.
  */
-export function launch(): void {
+export function launch(): Promise<void> {
   start(askNotificationPermission)
   start(judgeIsLogin)
   start(updateApp)
   start(push)
   start(pushListen)
+  const asked = Promise.all([platformName(), appPackage.use.installedVersion().catch(() => undefined)])
+  const underWay = asked.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, UNDER_WAY_LIMIT))
+  return Promise.race([underWay, limit])
 }

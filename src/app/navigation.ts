@@ -73,9 +73,17 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
       else newRoot(url)
     },
     reLaunch: newRoot,
+    // With nothing below, Ionic would fall back on the browser's history and
+    // leave for the previous tab or out of the app: a back at the bottom of
+    // the stack does nothing, and one past it stops at the bottom page. A tab
+    // page is always the bottom, whatever tab was shown before it.
     navigateBack(delta = 1) {
-      if (delta <= 1) ion.back()
-      else router.go(-delta)
+      if (router.currentRoute.value.meta.tab) return
+      let steps = Math.max(1, Math.floor(delta))
+      while (steps > 0 && !ion.canGoBack(steps)) steps--
+      if (steps === 0) return
+      if (steps === 1) ion.back()
+      else router.go(-steps)
     },
     onBackKey(handler) {
       backHandlers.push(handler)

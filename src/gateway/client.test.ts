@@ -57,6 +57,24 @@ describe('request form', () => {
     expect(gw.posts[0]!.url).toBe(settings.loanGateway)
   })
 
+  it('keeps the envelope value when a loan call has a field of the same name', async () => {
+    const gw = fakeGateway({ qox_user_check: [{ status: 1 }] })
+    await dkajax({ a: 'qox_user_check', wg_uids: '999', wg_newappsecret: 'mine' })
+    const fields = gw.posts[0]!.fields
+    expect(fields.slice(0, 4)).toEqual([
+      ['wg_action', 'app_secret_check'],
+      ['wg_imei', 'test-client-0001'],
+      ['wg_uids', '101'],
+      ['wg_newappsecret', 'sec-1'],
+    ])
+    expect(fields.slice(4)).toEqual([
+      ['a', 'qox_user_check'],
+      ['wg_uids', '999'],
+      ['wg_newappsecret', 'mine'],
+      ['sign', sign({ a: 'qox_user_check', wg_uids: '999', wg_newappsecret: 'mine' })],
+    ])
+  })
+
   it('sends a reused field set with its earlier sign among the signed values', async () => {
     const gw = gateway({ ret: 200 }, { ret: 200 })
     const fields: Fields = { service: 'App.X.Y', page: 1 }
@@ -175,5 +193,78 @@ describe('attempts and rejection', () => {
     await settle()
     expect(shownOverlays().dialogs).toHaveLength(2)
     expect(readKey('isLogin')).toBe(true)
+  })
+})
+
+describe('rejection edges', () => {
+  beforeEach(() => loggedIn())
+  const rejected = { code: -1, ret: 406, error: '登录失效' }
+
+  it('hides the loading text when the call is rejected', async () => {
+    gateway(rejected, rejected)
+    shownOverlays().showLoading('正在加载')
+    void ajax({ service: 'App.X.Y' })
+    await settle()
+    expect(shownOverlays().dialogs).toHaveLength(1)
+    expect(shownOverlays().loading).toBeNull()
+  })
+
+  it('a dialog that cannot be shown drops the flag, so a later rejection still shows one', async () => {
+    gateway(rejected, rejected, rejected, rejected)
+    const dialog = vi.spyOn(shownOverlays(), 'dialog').mockRejectedValueOnce(new Error('no overlay'))
+    await ajax({ service: 'App.X.Y' })
+    void ajax({ service: 'App.X.Y' })
+    await settle()
+    expect(dialog).toHaveBeenCalledTimes(2)
+  })
+
+  it('a rejection arriving after the login it was signed under has ended opens nothing', async () => {
+    const gw = fakeGateway({ 'App.X.Y': [rejected, rejected], 'App.Late.Call': [rejected] })
+    gw.hold('App.Late.Call')
+    const late = ajax({ service: 'App.Late.Call' })
+    await settle()
+    void ajax({ service: 'App.X.Y' })
+    await settle()
+    shownOverlays().dialogs[0]!.answer('confirm')
+    await settle()
+    // the user logs in again: a new uid and device secret
+    writeKey('uid', 101)
+    writeKey('isLogin', true)
+    writeKey('wg_newappsecret', 'sec-2')
+    shownOverlays().showLoading('正在加载')
+    await gw.release('App.Late.Call', rejected)
+    await settle()
+    expect(gw.open('App.Late.Call')).toBe(1)
+    expect(gw.calls('App.Late.Call')).toHaveLength(2)
+    await gw.release('App.Late.Call', rejected)
+    expect(await late).toBeUndefined()
+    expect(shownOverlays().dialogs).toHaveLength(1)
+    expect(shownOverlays().loading).toBeNull()
+    expect(readKey('wg_newappsecret')).toBe('sec-2')
+    expect(pages().stack).toEqual(['/pages/login'])
+  })
+})
+
+describe('a reply that never comes', () => {
+  beforeEach(() => loggedIn())
+
+  it('ends the call as a transport failure after the limit, with one post', async () => {
+    vi.useFakeTimers()
+    try {
+      const gw = gateway()
+      gw.hold('App.X.Y')
+      const handler = vi.fn()
+      shownOverlays().showLoading('正在登陆')
+      const call = ajax({ service: 'App.X.Y' }, handler)
+      await vi.advanceTimersByTimeAsync(settings.callTimeoutMs - 1)
+      expect(shownOverlays().loading).toBe('正在登陆')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await call).toBeUndefined()
+      expect(handler).not.toHaveBeenCalled()
+      expect(shownOverlays().loading).toBeNull()
+      expect(gw.posts).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

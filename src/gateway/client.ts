@@ -1,7 +1,7 @@
 import { settings } from '@/settings'
 import { http } from '@/platform/http'
 import { push } from '@/platform/push'
-import { hideLoading, overlays } from '@/platform/overlays'
+import { hideLoading, overlays, type DialogResult } from '@/platform/overlays'
 import { clearKeepingCredentials, readKey } from '@/store/loginKeys'
 import { at, sameValue, text } from '@/lib/read'
 import { relaunch } from '@/lib/routes'
@@ -48,20 +48,55 @@ function body(channel: Channel, fields: Fields, secret: string, clientId: string
   return [...envelope(channel, secret, clientId), ...own, ['sign', fields.sign]]
 }
 
+// A reply that never comes would leave a modal indicator or a guarded button
+// waiting for good; past the limit the call ends as a transport failure.
+function withinLimit<T>(answer: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error('no reply in time')), settings.callTimeoutMs)
+  })
+  return Promise.race([answer, limit]).finally(() => clearTimeout(timer))
+}
+
 async function post(channel: Channel, fields: Fields, secret: string, clientId: string): Promise<Reply | undefined> {
   try {
-    return await http.use.postForm(address[channel](), body(channel, fields, secret, clientId))
+    return await withinLimit(http.use.postForm(address[channel](), body(channel, fields, secret, clientId)))
   } catch {
     return undefined
   }
+}
+
+/** The login a call was signed under: its device secret and user. */
+interface Signing {
+  secret: string
+  uid: string
+}
+
+const currentSigning = (): Signing => ({
+  secret: String(readKey('wg_newappsecret')),
+  uid: textForm(readKey('uid')),
+})
+
+// A rejection speaks for the login that signed the call. One that arrives
+// after that login has ended (the dialog confirmed, a new login made) is
+// stale: it must not end the login that followed.
+const stillCurrent = (signed: Signing): boolean => {
+  const now = currentSigning()
+  return now.secret === signed.secret && now.uid === signed.uid
 }
 
 async function reject(reply: Reply): Promise<void> {
   hideLoading()
   if (rejectionDialogShowing) return
   rejectionDialogShowing = true
-  const result = await overlays.use.dialog({ title: '提示', content: text(at(reply.body, 'error')), showCancel: false })
-  rejectionDialogShowing = false
+  let result: DialogResult = 'failed'
+  try {
+    result = await overlays.use.dialog({ title: '提示', content: text(at(reply.body, 'error')), showCancel: false })
+  } catch {
+    // Not shown: the flag must still drop, or no later rejection could show one.
+  } finally {
+    rejectionDialogShowing = false
+  }
   if (result !== 'confirm') return
   clearKeepingCredentials()
   relaunch.login()
@@ -87,13 +122,15 @@ async function send(channel: Channel, fields: Fields, handler?: ReplyHandler): P
     }
   }
   const secret = firstSecret !== '' ? firstSecret : String(readKey('wg_newappsecret'))
+  const signed: Signing = { secret, uid: textForm(readKey('uid')) }
   const second = await post(channel, fields, secret, clientId)
   if (!second) {
     hideLoading()
     return undefined
   }
   if (sameValue(at(second.body, 'ret'), 406) || sameValue(at(second.body, 'code'), -1)) {
-    await reject(second)
+    if (stillCurrent(signed)) await reject(second)
+    else hideLoading()
     return undefined
   }
   handler?.(second)

@@ -20,6 +20,16 @@ describe('signed text', () => {
     expect(sign({ service: 'App.PublicClass.Getip' })).toMatch(/^[0-9a-f]{32}$/)
   })
 
+  // Digests worked out apart from the app's MD5.
+  it.each([
+    ['no text at all', {}, 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['Chinese text', { t: '园区' }, '8cbeaabc491823d0467d4ed1b4cd25e0'],
+    ['service alone', { service: 'App.PublicClass.Getip' }, 'ab410c2ee833f0854e5c962a164ade11'],
+    ['the version example', { service: 'App.Version.GetVersion', cav_type: 1, cav_plat: 1 }, 'e79bc9ad93b1ec3f53a13b954f80ca6c'],
+  ])('matches the known digest of %s', (_n, fields, digest) => {
+    expect(sign(fields)).toBe(digest)
+  })
+
   it('signs an earlier sign like any other field', () => {
     const fields = { service: 'App.Version.GetVersion', cav_plat: 1 }
     const first = sign(fields)

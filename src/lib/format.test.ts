@@ -11,6 +11,7 @@ describe('formatTime', () => {
   it.each([
     ['59 seconds old', secondsAgo(59), '0分钟前'],
     ['59 minutes old', secondsAgo(59 * 60 + 59), '59分钟前'],
+    ['exactly 60 minutes old', secondsAgo(3600), '1小时前'],
     ['61 minutes old', secondsAgo(61 * 60), '1小时前'],
     ['23 h 59 min old', secondsAgo(23 * 3600 + 59 * 60), '23小时前'],
     ['exactly a day old', secondsAgo(86400), '2026-12-27'],

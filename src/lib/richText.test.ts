@@ -27,6 +27,13 @@ describe('sanitizer', () => {
     ['data pictures', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['iframes and forms', '<iframe src="https://x"></iframe><form><input></form>ok', 'ok'],
     ['style tags', '<style>body{display:none}</style>t', 't'],
+    [
+      'a fixed position that would cover the page',
+      '<div style="position: fixed; inset: 0; z-index: 99999; color: red;">x</div>',
+      '<div style="inset: 0px; z-index: 99999; color: red;">x</div>',
+    ],
+    ['an absolute position', '<p style="position:absolute;top:0">x</p>', '<p style="top: 0px;">x</p>'],
+    ['a sticky position, and the style left empty', '<span style="position: STICKY">x</span>', '<span>x</span>'],
   ])('removes %s', (_n, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })

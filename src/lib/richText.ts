@@ -28,6 +28,14 @@ export function sanitizeHtml(html: string): string {
         data.keepAttr = false
       }
     })
+    // An article's own positioning would lift it out of its box, over the
+    // page head and the toasts; it keeps its place in the flow instead.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
+      if (!style || !/^(?:fixed|absolute|sticky)$/i.test(style.getPropertyValue('position').trim())) return
+      style.removeProperty('position')
+      if (style.length === 0) node.removeAttribute('style')
+    })
     hooked = true
   }
   return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })

@@ -90,9 +90,12 @@ export function nativeAppPackage(platform: () => string): AppPackage {
         return false
       }
     },
+    // The system browser, not an in-app one: the store's page must open in
+    // the store, and the user must come back to the app by switching apps.
     async openExternal(url) {
-      const { Browser } = await import('@capacitor/browser')
-      await Browser.open({ url })
+      const { AppLauncher } = await import('@capacitor/app-launcher')
+      const { completed } = await AppLauncher.openUrl({ url })
+      if (!completed) throw new Error('the address could not be opened')
     },
   }
 }

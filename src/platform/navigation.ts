@@ -76,6 +76,8 @@ export function recordingNavigation(start = '/pages/tabBar/home/home1'): Recordi
       self.calls.push({ way: 'reLaunch', url: u })
       self.stack = [u]
     },
+    // Like the shell's stack: a back with nothing under it does nothing, one
+    // past the bottom stops there.
     navigateBack(delta = 1) {
       self.calls.push({ way: 'navigateBack', url: String(delta) })
       self.stack.splice(Math.max(1, self.stack.length - delta))

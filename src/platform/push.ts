@@ -1,8 +1,11 @@
 import { capability, isNative } from './capability'
 
 // The push service. The client id identifies this installation to the gateway
-// (`wg_imei`); it is the push provider's, not one of the app's stored keys, so
-// clearing a login never touches it.
+// (`wg_imei`) from the first start on: the provider's token when it gives one
+// at once, otherwise a generated id that stays. A token that arrives later
+// only goes into the alias binding: changing `wg_imei` under a device secret
+// derived from the old id would get every call refused. Neither is one of the
+// app's stored keys, so clearing a login never touches them.
 
 /** A notice as the platform hands it over: the payload is JSON text, or already decoded. */
 export interface PushEvent {
@@ -22,8 +25,15 @@ export interface LocalNotice {
   payload: string
 }
 
+export type TokenListener = (token: string) => void
+
 export interface PushService {
+  /** This installation's stable id, never empty. */
   clientId(): string
+  /** The provider's push token, the empty text until it has arrived. */
+  token(): string
+  /** The token arriving (or changing) after the start. */
+  onToken(listener: TokenListener): () => void
   /** The provider this app's notices come through. */
   readonly provider: string
   /** The push providers the platform offers. */
@@ -39,15 +49,29 @@ export interface PushService {
 }
 
 const ID_KEY = 'clh-push:cid'
+const TOKEN_KEY = 'clh-push:token'
 
-function listeners() {
-  const set = new Set<PushListener>()
+const randomId = (): string =>
+  Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+
+/** The installation id kept in `store`: made on first use from `initial()` or at random. */
+function installationId(store: Storage, initial: () => string = () => ''): string {
+  let id = store.getItem(ID_KEY)
+  if (!id) {
+    id = initial() || randomId()
+    store.setItem(ID_KEY, id)
+  }
+  return id
+}
+
+function listeners<E = PushEvent>() {
+  const set = new Set<(event: E) => void>()
   return {
-    add(listener: PushListener) {
+    add(listener: (event: E) => void) {
       set.add(listener)
       return () => void set.delete(listener)
     },
-    emit(event: PushEvent) {
+    emit(event: E) {
       for (const l of [...set]) l(event)
     },
   }
@@ -88,14 +112,10 @@ export function webPush(
 
   return {
     provider: WEB_PROVIDER,
-    clientId() {
-      let id = store.getItem(ID_KEY)
-      if (!id) {
-        id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
-        store.setItem(ID_KEY, id)
-      }
-      return id
-    },
+    clientId: () => installationId(store),
+    // The browser's id serves as its token from the start.
+    token: () => installationId(store),
+    onToken: () => () => undefined,
     providers: async () => [WEB_PROVIDER],
     subscribe: async () => {},
     onClick: clicks.add,
@@ -158,6 +178,7 @@ export function nativePush(store: Storage = globalThis.localStorage): PushServic
   const local = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)
   const clicks = listeners()
   const receives = listeners()
+  const tokens = listeners<string>()
   let wired: Promise<void> | undefined
 
   // The registration listener must be in place before `register`; a tap that
@@ -166,7 +187,10 @@ export function nativePush(store: Storage = globalThis.localStorage): PushServic
     (wired ??= (async () => {
       const [r, l] = await Promise.all([remote(), local()])
       await r.addListener('registration', (token) => {
-        if (token.value) store.setItem(ID_KEY, token.value)
+        if (!token.value || token.value === store.getItem(TOKEN_KEY)) return
+        store.setItem(TOKEN_KEY, token.value)
+        installationId(store, () => token.value)
+        tokens.emit(token.value)
       })
       await r.addListener('pushNotificationActionPerformed', (a) => clicks.emit(fromRemote(a.notification)))
       await r.addListener('pushNotificationReceived', (n) => receives.emit(fromRemote(n)))
@@ -175,8 +199,10 @@ export function nativePush(store: Storage = globalThis.localStorage): PushServic
 
   return {
     provider: NATIVE_PROVIDER,
-    // The token arrives with the first registration; until then there is no id.
-    clientId: () => store.getItem(ID_KEY) ?? '',
+    // The token comes with the first registration, if ever: the id is not kept waiting for it.
+    clientId: () => installationId(store, () => store.getItem(TOKEN_KEY) ?? ''),
+    token: () => store.getItem(TOKEN_KEY) ?? '',
+    onToken: tokens.add,
     async providers() {
       const cap = (globalThis as { Capacitor?: { isPluginAvailable?: (name: string) => boolean } }).Capacitor
       return cap?.isPluginAvailable?.('PushNotifications') ? [NATIVE_PROVIDER] : []
@@ -228,6 +254,9 @@ export function nativePush(store: Storage = globalThis.localStorage): PushServic
 
 export interface FakePush extends PushService {
   id: string
+  /** The push token; '' until `deliverToken`. */
+  pushToken: string
+  deliverToken(token: string): void
   providerList: string[]
   subscribed: number
   local: Array<LocalNotice & { id: string }>
@@ -240,9 +269,17 @@ export interface FakePush extends PushService {
 export function fakePush(id = 'test-client-0001'): FakePush {
   const clicks = listeners()
   const receives = listeners()
+  const tokens = listeners<string>()
   let next = 0
   const self: FakePush = {
     id,
+    pushToken: '',
+    token: () => self.pushToken,
+    onToken: tokens.add,
+    deliverToken(token) {
+      self.pushToken = token
+      tokens.emit(token)
+    },
     provider: WEB_PROVIDER,
     providerList: [WEB_PROVIDER],
     subscribed: 0,

@@ -10,6 +10,8 @@ describe('web view address', () => {
     ['javascript: behind spaces', '  javascript:alert(1)', undefined],
     ['data:', 'data:text/html,<script>alert(1)</script>', undefined],
     ['file:', 'file:///etc/passwd', undefined],
+    ['file: with a host', 'file://fileserver/share/a.html', undefined],
+    ['ftp: with a host', 'ftp://files.example.com/a.html', undefined],
     ['relative', '/pages/tabBar/home/news', undefined],
     ['scheme-relative', '//activity.example.com/a', undefined],
     ['a bare host', 'activity.example.com', undefined],

@@ -1,4 +1,5 @@
-// News of organisation 3 (both parks) and the company news of parks 11 and 12.
+// News of organisation 3 (both parks), the company news of parks 11 and 12,
+// and the platform's own (organisation 1), which visitors see.
 // Bodies are stored the way the gateway's editor saves them: markup
 // entity-encoded, pictures as site addresses.
 
@@ -47,6 +48,7 @@ export const newsCategories: SeedNewsCategory[] = [
   { fid: 52, name: '产品发布', hid: 3, type: 2 },
   { fid: 53, name: '融资喜讯', hid: 3, type: 2 },
   { fid: 54, name: '人才招聘', hid: 3, type: 2 },
+  { fid: 13, name: '企业风采', hid: 1, type: 2 },
 ]
 
 /** Markup as the gateway stores it: angle brackets and quotes as entities. */
@@ -465,6 +467,21 @@ const company12 = [
   ]),
 ]
 
+// Company news of the platform itself, for visitors, who belong to no park.
+const platformCompanyNews = items(13, 2, null, 3, 36, [
+  {
+    title: '澄岚智能入选省级专精特新企业名单',
+    lead: '澄岚智能凭借工业视觉检测方案入选本年度省级专精特新企业名单。',
+    picture: 2,
+  },
+  { title: '岚湖数据完成A轮融资', lead: '岚湖数据宣布完成数千万元A轮融资，将用于数据治理平台研发。' },
+  {
+    title: '园区企业联合发布低碳制造倡议',
+    lead: '十余家入驻企业共同发布低碳制造倡议，推动绿色供应链建设。',
+    picture: 4,
+  },
+])
+
 export const articles: SeedArticle[] = [
   ...parkNews,
   ...policyNews,
@@ -477,4 +494,5 @@ export const articles: SeedArticle[] = [
   ...industryNews,
   ...company11,
   ...company12,
+  ...platformCompanyNews,
 ]

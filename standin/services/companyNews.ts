@@ -7,10 +7,11 @@ import { trimmed } from './paging'
 const nothing = () => ok({ code: '404', msg: '暂无数据' })
 
 const companyNews: ServiceFamily = {
-  // Only one park's company news: without a park there is nothing to list.
+  // One park's company news.
   'App.CompanyNews.NewsList': ({ fields, db }) => {
-    if (trimmed(fields.qoxid) === '') return nothing()
-    const found = articles.filter((a) => a.type === 2 && matches(a, fields, db))
+    // Without a park (a visitor) the platform's own company news, which belongs to none.
+    const parkless = trimmed(fields.qoxid) === ''
+    const found = articles.filter((a) => a.type === 2 && (parkless ? a.iid === null : true) && matches(a, fields, db))
     const page = articlePage(found, fields)
     return page ? ok({ list: page.map((a) => rowOf(a, fields.con ?? '')) }) : nothing()
   },

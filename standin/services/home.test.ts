@@ -85,6 +85,24 @@ describe('banners, road shows and parks', () => {
     expect(data.list[0].cb_imgs).toMatch(/^\/static\/seed\/home-banner-12-/)
   })
 
+  it('links each banner to a page the stand-in serves itself', async () => {
+    const fields: Pairs = [
+      ['agency_id', '11'],
+      ['cb_type', '2'],
+      ['firstRow', '1'],
+      ['listRows', '99'],
+    ]
+    const { data } = await body('App.AgencywebBanner.GetList', fields)
+    expect(data.list).toHaveLength(3)
+    for (const { cb_link } of data.list as Array<{ cb_link: string }>) {
+      const link = new URL(cb_link)
+      expect(link.origin).toBe(new URL(phone.run.base).origin)
+      const page = await fetch(link)
+      expect(page.status).toBe(200)
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/)
+    }
+  })
+
   it('answers at most two replays of the park, the one without a picture included', async () => {
     const fields = (qoxid: string): Pairs => [
       ['road_status', '3'],

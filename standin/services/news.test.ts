@@ -42,8 +42,18 @@ describe('news categories', () => {
     expect(company.list.map((c: { fid: string }) => c.fid)).toEqual(['51', '52', '53', '54'])
   })
 
-  it.each([[''], ['99']])('hid %j has none: a payload without list', async (hid) => {
-    expect(await data('App.News.SortList', [['hid', hid]])).not.toHaveProperty('list')
+  it('hid "99" has none: a payload without list', async () => {
+    expect(await data('App.News.SortList', [['hid', '99']])).not.toHaveProperty('list')
+  })
+
+  it("an empty hid (a visitor) gets the platform's categories, news and company news", async () => {
+    const news = await data('App.News.SortList', [['hid', '']])
+    expect(news.list.map((c: { fid: string }) => c.fid)).toEqual(['11', '12'])
+    const company = await data('App.News.SortList', [
+      ['hid', ''],
+      ['type', '2'],
+    ])
+    expect(company.list.map((c: { fid: string }) => c.fid)).toEqual(['13'])
   })
 })
 
@@ -96,8 +106,15 @@ describe('company news', () => {
     expect((await titlesOf('12')).sort()).toEqual(own(12).sort())
   })
 
+  it("without a park lists the platform's own company news only", async () => {
+    const d = await data('App.CompanyNews.NewsList', companyPage('', '13'))
+    const own = articles.filter((a) => a.type === 2 && a.iid === null).map((a) => String(a.aid))
+    expect(d.list.map((r: { aid: string }) => r.aid).sort()).toEqual(own.sort())
+    expect(own.length).toBeGreaterThan(0)
+  })
+
   it.each([
-    ['no park', companyPage('')],
+    ["no park, a park's category", companyPage('', '51')],
     ['a category without rows', companyPage('12', '53')],
   ])('%s: code "404" and no list', async (_n, fields) => {
     expect(await data('App.CompanyNews.NewsList', fields)).toEqual({ code: '404', msg: '暂无数据' })

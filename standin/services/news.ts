@@ -79,7 +79,9 @@ const nothing = (): Reply => ok({ total: 0 })
 const news: ServiceFamily = {
   'App.News.SortList': ({ fields }) => {
     const type = given(fields.type) ? fields.type.trim() : '1'
-    const found = newsCategories.filter((c) => String(c.hid) === trimmed(fields.hid) && String(c.type) === type)
+    // A visitor belongs to no organisation: an empty hid gets the platform's own (organisation 1).
+    const hid = trimmed(fields.hid) || '1'
+    const found = newsCategories.filter((c) => String(c.hid) === hid && String(c.type) === type)
     const list = pageOf(found, positive(fields.page, 1), positive(fields.rows, 100)).map((c) => ({
       fid: String(c.fid),
       name: c.name,

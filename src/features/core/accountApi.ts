@@ -39,7 +39,11 @@ export async function getUserInfo(): Promise<void> {
   if (reply?.userinformation) useAppStore().setUserAllInfo(reply.userinformation)
 }
 
-/** Binds this installation's push client id to the logged-in user; the reply is not read. */
+/**
+ * Binds this installation's push client id to the logged-in user; the reply is
+ * not read. The provider's token is the id notices reach; before it has come,
+ * the installation id stands in and the token's arrival binds again.
+ */
 export async function pushbd(): Promise<void> {
-  await ajax({ service: 'App.Push.AliasBind', uid: userUid(), cid: push.use.clientId() })
+  await ajax({ service: 'App.Push.AliasBind', uid: userUid(), cid: push.use.token() || push.use.clientId() })
 }

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { judgePushType, push, pushListen, type PushPayload } from './pushRouting'
 import { push as pushService, type FakePush } from '@/platform/push'
 import { systemInfo, fixedSystemInfo } from '@/platform/system'
-import { pages } from '@/test/doubles'
+import { pages, settle, shownOverlays } from '@/test/doubles'
+import { envelopeField, fakeGateway } from '@/test/gateway'
+import { writeKey } from '@/store/loginKeys'
+import { useAppStore } from '@/store/app'
 
 const fake = () => pushService.current() as FakePush
 const opened = () =>
@@ -135,5 +138,35 @@ describe('push subscription', () => {
       throw new Error('no push service')
     }
     await expect(push()).resolves.toBeUndefined()
+  })
+})
+
+describe('a push token arriving after the login', () => {
+  it('binds the account to it and leaves wg_imei as it was', async () => {
+    writeKey('uid', 101)
+    writeKey('isLogin', true)
+    writeKey('wg_newappsecret', 'sec-1')
+    useAppStore().setUserInfo({ uid: '101' })
+    const gw = fakeGateway({ 'App.Push.AliasBind': [{ ret: 200 }] })
+    pushListen()
+    fake().deliverToken('provider-token-9')
+    await settle()
+    expect(gw.callLists('App.Push.AliasBind')).toEqual([
+      [
+        ['service', 'App.Push.AliasBind'],
+        ['uid', '101'],
+        ['cid', 'provider-token-9'],
+      ],
+    ])
+    expect(envelopeField(gw.posts[0]!, 'wg_imei')).toBe('test-client-0001')
+    expect(shownOverlays().dialogs).toEqual([])
+  })
+
+  it('binds nothing for a visitor', async () => {
+    const gw = fakeGateway({})
+    pushListen()
+    fake().deliverToken('provider-token-9')
+    await settle()
+    expect(gw.posts).toEqual([])
   })
 })

@@ -2,6 +2,8 @@ import { isRecord, sameValue, text, type Rec } from '@/lib/read'
 import { paths, url } from '@/lib/routes'
 import { navigation } from '@/platform/navigation'
 import { push as pushService, type PushEvent } from '@/platform/push'
+import { isLoggedIn } from '@/store/current'
+import { pushbd } from './accountApi'
 import { platformName } from './platformName'
 
 /** The payload of a notice; `type` is a number, and only a number routes to a record. */
@@ -99,4 +101,8 @@ export function pushListen(): void {
   listeningOn = service
   service.onClick(onClick)
   service.onReceive((event) => void onReceive(event))
+  // A token that comes after the login binds the account to it.
+  service.onToken(() => {
+    if (isLoggedIn()) void pushbd().catch(() => undefined)
+  })
 }

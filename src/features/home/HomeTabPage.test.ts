@@ -733,7 +733,12 @@ describe('hide', () => {
   it('sets the touch layer flag false', async () => {
     gateway()
     const w = await open()
+    const layer = () => w.findComponent({ name: 'TabBarLayer' }).props('isShowTabCen')
+    // Nothing on the page raises the flag: raise it by hand, so that only the leave hook can lower it.
+    ;(w.vm as unknown as { isShowTabCen: boolean }).isShowTabCen = true
+    await w.vm.$nextTick()
+    expect(layer()).toBe(true)
     await ionHook(w, 'onIonViewDidLeave')
-    expect(w.findComponent({ name: 'TabBarLayer' }).props('isShowTabCen')).toBe(false)
+    expect(layer()).toBe(false)
   })
 })

@@ -600,6 +600,13 @@ describe('older home version check', () => {
     expect(shownOverlays().toasts).toEqual([])
   })
 
+  it('a numeric version equal in value to the running version text still offers the update', async () => {
+    pkg = fakeAppPackage('2')
+    appPackage.install(pkg)
+    const { dialog } = await untilDialog(update(2))
+    expect(dialog).toMatchObject({ content: '检测到新版本,是否更新?' })
+  })
+
   it('no reply at all: the check ends without a word', async () => {
     const { w } = await open({ 'App.Ucenter.App_update': [FAIL] })
     await settle()

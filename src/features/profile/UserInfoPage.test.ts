@@ -264,6 +264,45 @@ describe('saving', () => {
     expect(saves(double)).toHaveLength(1)
   })
 
+  it('sends nested values as the JSON text of what the gateway gave, in their place', async () => {
+    const record = { uid: '101', tags: ['创业', '人工智能'], company: { cid: 1101, name: '澄岚智能' }, picture: '' }
+    const { w, double } = await open({
+      'App.Ucenter.Selectusername': [recordReply(record), recordReply(record)],
+      'App.Ucenter.EditUser': [SAVED],
+    })
+    await save(w)
+    expect(double.callLists('App.Ucenter.EditUser')[0]!.slice(0, 4)).toEqual([
+      ['uid', '101'],
+      ['tags', '["创业","人工智能"]'],
+      ['company', '{"cid":1101,"name":"澄岚智能"}'],
+      ['picture', ''],
+    ])
+  })
+
+  it('appends the fields a record lacks in their order: sex before sexid', async () => {
+    const record = { uid: '101', picture: '' }
+    const { w, double } = await open({
+      'App.Ucenter.Selectusername': [recordReply(record), recordReply(record)],
+      'App.Ucenter.EditUser': [SAVED],
+    })
+    await save(w)
+    expect(double.callLists('App.Ucenter.EditUser')[0]!.map(([k]) => k)).toEqual([
+      'uid',
+      'picture',
+      'service',
+      'qoxid',
+      'idcard',
+      'birthday',
+      'education',
+      'nickname',
+      'telephone',
+      'sex',
+      'sexid',
+      'politics_status',
+      'nation',
+    ])
+  })
+
   it('a record without a picture field sends no picture', async () => {
     const { picture: _p, ...bare } = RECORD
     const { w, double } = await open({

@@ -43,15 +43,18 @@ export interface ProfileFields {
 const scalar = (v: unknown): v is FieldValue =>
   v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
 
+// A form field holds text: a nested value goes back as the JSON text of what
+// the gateway gave, so nothing of the record is lost on the way.
+const formValue = (v: unknown): FieldValue => (scalar(v) ? v : v === undefined ? undefined : JSON.stringify(v))
+
 /**
  * The save's fields: every field of the loaded record in its order, then the
  * current park and user and the edited ones over them, those the record lacks
- * appended in this order. Nested values cannot travel in a form and are left
- * to the gateway.
+ * appended in this order.
  */
 function saveFields(record: Rec, shown: ProfileFields): Fields {
   const fields: Fields = {}
-  for (const [key, value] of Object.entries(record)) if (scalar(value)) fields[key] = value
+  for (const [key, value] of Object.entries(record)) fields[key] = formValue(value)
   const over: Array<[string, FieldValue]> = [
     ['service', 'App.Ucenter.EditUser'],
     ['qoxid', parkId()],

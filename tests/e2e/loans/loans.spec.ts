@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { ACCOUNTS, front, signedIn, type Account } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
@@ -12,7 +12,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(
 const NEW_ACCOUNT = ACCOUNTS.institution
 const PERSON = { name: '周岚', inumber: '340103199102280046', address: '合肥市蜀山区长江西路99号' }
 
-async function loanEntry(page: Page, account: string, lands: string): Promise<Locator> {
+async function loanEntry(page: Page, account: Account, lands: string): Promise<Locator> {
   await signedIn(page, account)
   await page.locator('ion-tab-bar').getByText('工作台').click()
   await page.locator('[data-entry="贷款申请"]').click()

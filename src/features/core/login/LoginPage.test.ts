@@ -7,6 +7,7 @@ import { readKey, writeKey } from '@/store/loginKeys'
 import { pages, shownOverlays, storedKeys } from '@/test/doubles'
 import { enterPage, fakeGateway, FAIL, ionHook, type Script } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
+import { fixedSystemInfo, systemInfo } from '@/platform/system'
 import LoginPage from './LoginPage.vue'
 
 const PER = { uid: 101, type: 3, username: '13800000001', truename: '张园' }
@@ -93,6 +94,56 @@ describe('login page: logging in', () => {
     expect(pages().calls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(pages().calls).toEqual([{ way: 'switchTab', url: '/pages/tabBar/home/home1' }])
+  })
+
+  it("starts the registration, the alias binding and the user record in that order, the binding's fields in theirs", async () => {
+    const started: string[] = []
+    const gw = gateway()
+    for (const service of ['App.Push.AliasBind', 'App.Ucenter.Selectusername'])
+      gw.script(service, () => {
+        started.push(service)
+        return { ret: 200, data: {} }
+      })
+    const system = fixedSystemInfo()
+    // The registration asks the platform first and posts after; its start is that question.
+    systemInfo.install({
+      info: () => {
+        if (gw.calls('App.Ucenter.Login').length) started.push('registration')
+        return system.info()
+      },
+    })
+    const w = await openLogin()
+    await fill(w, '13800000001', 'clh123456')
+    await tapLogin(w)
+    await flushPromises()
+    expect(started).toEqual(['registration', 'App.Push.AliasBind', 'App.Ucenter.Selectusername'])
+    expect(gw.callLists('App.Push.AliasBind')).toEqual([
+      [
+        ['service', 'App.Push.AliasBind'],
+        ['uid', '101'],
+        ['cid', 'test-client-0001'],
+      ],
+    ])
+  })
+
+  it('a login without memberships writes no park', async () => {
+    gateway({ 'App.Ucenter.Login': { ret: 200, data: { code: 0, msg: '', per: PER, com: [] } } })
+    const w = await openLogin()
+    await fill(w, '13800000001', 'clh123456')
+    await tapLogin(w)
+    await flushPromises()
+    expect(readKey('isLogin')).toBe(true)
+    expect(storedKeys().local).not.toHaveProperty('iid')
+    expect(storedKeys().local).not.toHaveProperty('incubator')
+  })
+
+  it("keeps the login's user record when the record call carries none", async () => {
+    gateway({ 'App.Ucenter.Selectusername': { ret: 200, data: { info: {} } } })
+    const w = await openLogin()
+    await fill(w, '13800000001', 'clh123456')
+    await tapLogin(w)
+    await flushPromises()
+    expect(useAppStore().userInfo).toEqual(PER)
   })
 
   it('logs in as an ordinary user with type_id 5 after switching the way', async () => {

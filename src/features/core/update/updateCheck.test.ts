@@ -103,11 +103,27 @@ describe('version check', () => {
   it('a second check while the first is asking opens no second dialog', async () => {
     const gw = gateway(version('1.0.8'))
     const { run, dialog } = await untilDialog()
-    await updateApp()
+    const second = updateApp()
+    await settle()
     expect(gw.posts).toHaveLength(1)
     expect(shownOverlays().dialogs).toHaveLength(1)
     dialog!.answer('cancel')
-    await run
+    await Promise.all([run, second])
+  })
+
+  it("a check asked for while the launch check waits for its reply ends with that reply's answer", async () => {
+    const gw = gateway(version('1.0.9'))
+    gw.hold(VERSION)
+    const launchCheck = updateApp()
+    await settle()
+    let tapDone = false
+    const tap = updateApp().then(() => (tapDone = true))
+    await settle()
+    expect(tapDone).toBe(false)
+    await gw.release(VERSION)
+    await Promise.all([launchCheck, tap])
+    expect(gw.posts).toHaveLength(1)
+    expect(shownOverlays().toasts).toEqual([{ text: '已是最新版本', icon: 'none' }])
   })
 
   it('reads a numeric version as its text', () => {

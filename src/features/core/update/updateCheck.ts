@@ -1,5 +1,4 @@
 import { reactive, readonly } from 'vue'
-import { useSubmit } from '@/composables/useSubmit'
 import { withLoading } from '@/composables/withLoading'
 import { appPackage, type DownloadResult } from '@/platform/appPackage'
 import { confirm, toast } from '@/platform/overlays'
@@ -48,12 +47,7 @@ async function download(url: string): Promise<void> {
   toast('下载失败')
 }
 
-/**
- * The update check: at launch and from the me tab's "检查更新". A second
- * check while one is asking or downloading would stack dialogs or start a
- * second download, so it is ignored.
- */
-export const updateApp = useSubmit(async () => {
+async function check(): Promise<void> {
   let installed: string
   try {
     installed = await appPackage.use.installedVersion()
@@ -73,7 +67,21 @@ export const updateApp = useSubmit(async () => {
   if (!(await confirm({ title: '提示', content: '检测到新版本,是否更新?', showCancel: true }))) return
   if (platform === 'android') await download(cav_url)
   else await appPackage.use.openExternal(cav_url).catch(() => undefined)
-})
+}
+
+let running: Promise<void> | undefined
+
+/**
+ * The update check: at launch and from the me tab's "检查更新". A check asked
+ * for while one runs joins it and ends with its answer, rather than stacking
+ * a second dialog or download, or being dropped unanswered.
+ */
+export function updateApp(): Promise<void> {
+  running ??= check().finally(() => {
+    running = undefined
+  })
+  return running
+}
 
 /** The update check with its download state, for the me tab's progress overlay. */
 export function useUpdate() {

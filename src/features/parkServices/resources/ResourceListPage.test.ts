@@ -167,10 +167,10 @@ describe('resource list paging and types', () => {
   it('a fourth type is chosen from the sheet, which closes, and no tab is marked', async () => {
     const { gw, w } = await mounted({ [TYPES]: [types(4)], [LIST]: [rows(1), rows(40)] })
     await w.get('[data-test=open-channels]').trigger('click')
-    expect(w.get('.cate-sheet').classes()).toContain('notShowNewsCate')
+    expect(w.get('.cate-sheet').classes()).toContain('cate-sheet--open')
     await w.findAll('.cate-chip')[3]!.trigger('click')
     await flushPromises()
-    expect(w.get('.cate-sheet').classes()).not.toContain('notShowNewsCate')
+    expect(w.get('.cate-sheet').classes()).not.toContain('cate-sheet--open')
     expect(gw.calls(LIST).map((f) => f.cprt_id)).toEqual(['11', '14'])
     expect(marked(w)).toEqual([])
     expect(names(w)).toEqual(['会议室40'])

@@ -88,6 +88,14 @@ describe('me tab', () => {
     expect(opened()).toEqual(pagesOpened)
   })
 
+  it('shows at the next show the avatar a save on the editor has stored meanwhile', async () => {
+    user({ uid: '101', picture: 'http://img.example/old.png' })
+    const w = await show()
+    useAppStore().setUserAllInfo({ uid: '101', picture: 'http://img.example/new.png' })
+    await enterPage(w)
+    expect(w.get('[data-test="avatar"]').attributes('src')).toBe('http://img.example/new.png')
+  })
+
   it('"我的企业" opens the membership read at the last show, after a login made meanwhile', async () => {
     const w = await show()
     user({ uid: '101' }, { cid: '1201' })

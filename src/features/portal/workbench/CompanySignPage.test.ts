@@ -364,4 +364,48 @@ describe('taps while a check-in is on its way', () => {
     await confirm(w)
     expect(gw.callLists(SIGN)).toHaveLength(2)
   })
+
+  it("a tap after a check-in's reply but before the repeated area check answers sends nothing more", async () => {
+    const recheck = deferred<Scripted>()
+    const gw = fakeGateway({
+      [ISSIGN]: queue(area(1), recheck.promise),
+      [INFO]: () => NONE,
+      [SIGN]: () => data({ code: 1 }),
+    })
+    const w = await open()
+    await tapSign(w)
+    expect(gw.callLists(ISSIGN)).toHaveLength(2)
+    await tapSign(w)
+    expect(gw.callLists(SIGN)).toHaveLength(1)
+    recheck.resolve(area(-2))
+    await flushPromises()
+    await tapSign(w)
+    expect(gw.callLists(SIGN)).toHaveLength(1)
+    expect(toasts()).toEqual(['您已签到'])
+  })
+})
+
+describe('the area answer before the check-in mark', () => {
+  it('inside the area after an earlier "already checked in" answer: the tap checks in at once', async () => {
+    // The mount's area check answers late, after the check-in that followed
+    // a reason, and the repeated check has placed the phone inside.
+    const first = deferred<Scripted>()
+    const second = deferred<Scripted>()
+    const gw = fakeGateway({
+      [ISSIGN]: queue(first.promise, second.promise),
+      [INFO]: () => NONE,
+      [SIGN]: () => data({ code: 1 }),
+    })
+    const w = await open()
+    await tapSign(w)
+    await w.get('textarea').setValue('外出')
+    await confirm(w)
+    first.resolve(area(-2))
+    await flushPromises()
+    second.resolve(area(1))
+    await flushPromises()
+    await tapSign(w)
+    expect(gw.callLists(SIGN)).toHaveLength(2)
+    expect(toasts()).toEqual([])
+  })
 })
