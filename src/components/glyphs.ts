@@ -15,6 +15,10 @@ import {
   phonePortraitOutline,
   searchOutline,
   shareSocialOutline,
+  chatbubbleEllipsesOutline,
+  arrowUpOutline,
+  closeCircle,
+  createOutline,
 } from 'ionicons/icons'
 
 // The icon font's glyphs, drawn with ionicons by meaning. Keys are the
@@ -35,6 +39,10 @@ export const glyphs: Readonly<Record<string, string>> = {
   e606: notificationsOutline, // notices
   e6bf: caretForward, // small arrow after a card link
   e6a9: refreshOutline, // another page of posts
+  comment: chatbubbleEllipsesOutline, // comments of a post
+  totop: arrowUpOutline, // back to the top
+  remove: closeCircle, // remove a picked picture
+  write: createOutline, // open the reply box
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
 }
