@@ -285,6 +285,9 @@ const ZHOU = { author: '周岚', uid: 102, sexid: '2', avatar: 2 } as const
 const HAN = { author: '韩毅', uid: 106, sexid: '1', avatar: 5 } as const
 const SU = { author: '苏映', uid: 107, sexid: '2', avatar: 6 } as const
 
+/** `n` voters of the park who have no account here, from uid `from` on. */
+const others = (from: number, n: number): number[] => Array.from({ length: n }, (_, i) => from + i)
+
 // Park 11: twelve hot posts (two pages of the home card), three pinned, four
 // featured; 园区生活 holds more than one page. 林澄 has eleven approved posts
 // in park 11, one waiting for review, and one in park 12.
@@ -378,9 +381,9 @@ export const postRows: SeedPost[] = [
       title: '园区路演日定在哪一天更合适？',
       type: 2,
       options: [
-        { title: '每月第一个周五', voters: [103, 104, 105] },
-        { title: '每月最后一个周五', voters: [106] },
-        { title: '每季度第一个周六', voters: [] },
+        { title: '每月第一个周五', voters: [103, 104, 105, ...others(201, 38)] },
+        { title: '每月最后一个周五', voters: [106, ...others(301, 20)] },
+        { title: '每季度第一个周六', voters: others(401, 6) },
       ],
     },
     {
@@ -389,8 +392,8 @@ export const postRows: SeedPost[] = [
       title: '投融资沙龙想听哪个主题？',
       type: 2,
       options: [
-        { title: '天使轮估值', voters: [101, 105] },
-        { title: '股权激励', voters: [103] },
+        { title: '天使轮估值', voters: [101, 105, ...others(501, 30)] },
+        { title: '股权激励', voters: [103, ...others(601, 12)] },
       ],
     },
     {

@@ -268,7 +268,7 @@ describe('a post, its comments, votes and sign-ups', () => {
     expect(await postInfo(lin, '5033', '101')).toMatchObject({ isVoted: 1, vid: second!.vid })
     expect(await postInfo(tang, '5033', '101')).toMatchObject({ isVoted: 0 })
     const res = await data(lin, 'App.Bbs.GetVoteRes', [['aid', '5033']])
-    expect(res.list[second!.vid]).toEqual({ name: '每月最后一个周五', count: 2 })
+    expect(res.list[second!.vid]).toEqual({ name: '每月最后一个周五', count: 22 })
   })
 
   it('a sign-up counts once, only as oneself', async () => {

@@ -105,16 +105,16 @@ test('votes and a sign-up; a broken vote reply keeps the form', async ({ page, s
   await post.getByTestId('vote').click()
   await expect(page.getByText('投票成功')).toBeVisible()
   await expect(post.getByTestId('vote-result')).toHaveText([
-    '每月第一个周五:3',
-    '每月最后一个周五:2',
-    '每季度第一个周六:0',
+    '每月第一个周五:41',
+    '每月最后一个周五:22',
+    '每季度第一个周六:6',
   ])
   await expect(post.getByTestId('vote-bar').nth(1)).toHaveClass(/mine/)
   await page.screenshot({ path: `${shots()}/post-vote.png` })
 
   await page.goBack()
   await openPost(page, '投融资沙龙想听哪个主题？')
-  await expect(front(page).getByTestId('vote-result')).toHaveText(['天使轮估值:2', '股权激励:1'])
+  await expect(front(page).getByTestId('vote-result')).toHaveText(['天使轮估值:32', '股权激励:13'])
   await expect(front(page).getByTestId('vote-bar').first()).toHaveClass(/mine/)
 
   await page.goBack()

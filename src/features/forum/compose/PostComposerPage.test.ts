@@ -127,7 +127,10 @@ describe('composer: publishing', () => {
     await publish(w)
     expect(gw.uploads).toHaveLength(1)
     expect(gw.uploads[0]!.parts.map((p) => p.name)).toEqual(['img0', 'img1'])
-    expect((gw.uploads[0]!.parts as unknown as Array<{ file: Blob }>).map((p) => p.file)).toEqual([pic(2).file, pic(3).file])
+    expect((gw.uploads[0]!.parts as unknown as Array<{ file: Blob }>).map((p) => p.file)).toEqual([
+      pic(2).file,
+      pic(3).file,
+    ])
     const fields = gw.callLists('App.Bbs.AddPostInfo')[0]!.map(([k]) => k)
     expect(fields).toEqual([
       'service',
