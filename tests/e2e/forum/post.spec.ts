@@ -72,6 +72,16 @@ test('a post: its floors, a reply that fails and is sent again, the author filte
   await expect(page.getByText('回复成功')).toBeVisible()
   await expect(post.getByTestId('floor-label')).toHaveText(['沙发', '2楼', '3楼', '4楼', '5楼'])
 
+  // Ionic's scroll element is inside the content; the page scrolls there.
+  type Scrolling = HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+  type Scroller = HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+  const content = post.locator('ion-content')
+  const scrollTop = () => content.evaluate(async (el) => (await (el as Scroller).getScrollElement()).scrollTop)
+  await content.evaluate((el) => (el as Scrolling).scrollToPoint(0, 600, 0))
+  await expect.poll(scrollTop).toBeGreaterThan(0)
+  await post.getByTestId('to-top').click()
+  await expect.poll(scrollTop).toBe(0)
+
   await post.getByTestId('cate-tab').getByText('只看楼主').click()
   await expect(post.getByTestId('floor')).toHaveCount(2)
   await expect(post.getByTestId('floor-label')).toHaveText(['沙发', '2楼'])
