@@ -41,6 +41,8 @@ const loaders: Partial<Record<PageName, Loader>> = {
   moreWorkbench: () => import('@/features/portal/workbench/WorkbenchTabPage.vue'),
   community: () => import('@/features/forum/CommunityTabPage.vue'),
   communityDetail: () => import('@/features/forum/SectionDetailPage.vue'),
+  posts: () => import('@/features/forum/post/PostDetailPage.vue'),
+  public: () => import('@/features/forum/compose/PostComposerPage.vue'),
   me: () => import('@/features/portal/me/MeTabPage.vue'),
   myPosts: () => import('@/features/forum/MyPostsPage.vue'),
   userInfo: () => import('@/features/profile/UserInfoPage.vue'),
@@ -85,11 +87,36 @@ export interface TabEntry {
 }
 
 export const tabs: TabEntry[] = [
-  { text: '首页', path: 'pages/tabBar/home/home1', icon: 'static/images/newsy.png', selectedIcon: 'static/images/newsy1.png' },
-  { text: '社区', path: 'pages/tabBar/community/community', icon: 'static/images/newsq.png', selectedIcon: 'static/images/newsq1.png' },
-  { text: '工作台', path: 'pages/tabBar/home/moreWorkbench', icon: 'static/images/gongzuotai_hui.png', selectedIcon: 'static/images/gongzuotai_lan.png' },
-  { text: '企业', path: 'pages/tabBar/company/company', icon: 'static/images/newqy.png', selectedIcon: 'static/images/newqy1.png' },
-  { text: '我的', path: 'pages/tabBar/me/me', icon: 'static/images/newme.png', selectedIcon: 'static/images/newme1.png' },
+  {
+    text: '首页',
+    path: 'pages/tabBar/home/home1',
+    icon: 'static/images/newsy.png',
+    selectedIcon: 'static/images/newsy1.png',
+  },
+  {
+    text: '社区',
+    path: 'pages/tabBar/community/community',
+    icon: 'static/images/newsq.png',
+    selectedIcon: 'static/images/newsq1.png',
+  },
+  {
+    text: '工作台',
+    path: 'pages/tabBar/home/moreWorkbench',
+    icon: 'static/images/gongzuotai_hui.png',
+    selectedIcon: 'static/images/gongzuotai_lan.png',
+  },
+  {
+    text: '企业',
+    path: 'pages/tabBar/company/company',
+    icon: 'static/images/newqy.png',
+    selectedIcon: 'static/images/newqy1.png',
+  },
+  {
+    text: '我的',
+    path: 'pages/tabBar/me/me',
+    icon: 'static/images/newme.png',
+    selectedIcon: 'static/images/newme1.png',
+  },
 ]
 
 export const TAB_PREFIX = '/pages/tabBar/'

@@ -24,6 +24,10 @@ import {
   mailOutline,
   mapOutline,
   logoYen,
+  chatbubbleEllipsesOutline,
+  arrowUpOutline,
+  closeCircle,
+  createOutline,
 } from 'ionicons/icons'
 
 // The icon font's glyphs, drawn with ionicons by meaning. Keys are the
@@ -47,6 +51,10 @@ export const glyphs: Readonly<Record<string, string>> = {
   e6bf: caretForward, // small arrow after a card link
   e6a9: refreshOutline, // another page of posts
   e634: logoYen, // price
+  comment: chatbubbleEllipsesOutline, // comments of a post
+  totop: arrowUpOutline, // back to the top
+  remove: closeCircle, // remove a picked picture
+  write: createOutline, // open the reply box
   phone: phonePortraitOutline, // account field of the login pages
   password: lockClosedOutline, // password fields
   e6bc: lockClosedOutline, // loan password

@@ -149,8 +149,11 @@ export const routeTable = {
   moreWorkbench: page('pages/tabBar/home/moreWorkbench', { tab: true }),
   community: page('pages/tabBar/community/community', { tab: true }),
   communityDetail: page<{ oid: Id }>('pages/tabBar/community/communityDetail', { keys: ['oid'], sample: { oid: 21 } }),
-  posts: page<{ aid: Id; img?: string }>('pages/tabBar/community/posts', { keys: ['aid', 'img'] }),
-  public: page<{ oid: Id }>('pages/tabBar/community/public', { keys: ['oid'] }),
+  posts: page<{ aid: Id; img?: string }>('pages/tabBar/community/posts', {
+    keys: ['aid', 'img'],
+    sample: { aid: 5001, img: '/static/seed/home-avatar-1.png' },
+  }),
+  public: page<{ oid: Id }>('pages/tabBar/community/public', { keys: ['oid'], sample: { oid: 21 } }),
   company: page('pages/tabBar/company/company', { tab: true, sample: {} }),
   companyDetail: page<{ cid: Id }>('pages/tabBar/company/companyDetail', { keys: ['cid'], sample: { cid: 1101 } }),
   me: page('pages/tabBar/me/me', { tab: true }),
@@ -171,9 +174,9 @@ type Args<N extends PageName> = {} extends QueryOf<N> ? [query?: QueryOf<N>] : [
 type Opener = { [N in PageName]: (...args: Args<N>) => void }
 
 /** The page's absolute path ("/pages/..."), without query. */
-export const paths = Object.fromEntries(
-  Object.entries(routeTable).map(([name, def]) => [name, `/${def.path}`]),
-) as { [N in PageName]: string }
+export const paths = Object.fromEntries(Object.entries(routeTable).map(([name, def]) => [name, `/${def.path}`])) as {
+  [N in PageName]: string
+}
 
 /** The page's address with its query, percent-encoded, keys in their registered order. */
 export function url<N extends PageName>(name: N, ...[query]: Args<N>): string {

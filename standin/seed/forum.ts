@@ -49,6 +49,45 @@ export interface SeedPost {
   top: boolean
   /** Featured. */
   good: boolean
+  /** 1 normal, 2 vote, 3 sign-up. */
+  type: 1 | 2 | 3
+  /** A vote's options with who chose each. */
+  options: SeedVoteOption[]
+  /** Who signed up for a sign-up post. */
+  signedUp: number[]
+  /** The comment tree, floors oldest first. */
+  floors: SeedFloor[]
+}
+
+export interface SeedVoteOption {
+  vid: number
+  title: string
+  voters: number[]
+}
+
+/** Level 3: a reply to a level-2 reply. */
+export interface SeedSubReply {
+  uid: number
+  truename: string
+  content: string
+}
+
+/** Level 2: a reply to a floor. */
+export interface SeedReply extends SeedSubReply {
+  id: number
+  children: SeedSubReply[]
+}
+
+/** Level 1: a floor. */
+export interface SeedFloor {
+  id: number
+  uid: number
+  truename: string
+  /** The commenter's picture; the empty text when none. */
+  pictures: string
+  posttime: number
+  content: string
+  children: SeedReply[]
 }
 
 // 2026-12-26 10:00 in the parks' time zone, as in the news seed.
@@ -177,7 +216,18 @@ interface PostDraft {
   comments?: number
   hits?: number
   pending?: boolean
+  type?: 2 | 3
+  options?: Array<{ title: string; voters: number[] }>
+  signedUp?: number[]
+  /** Floors as [who, text, replies as [who, text, level-3 replies as [who, text]]]. */
+  floors?: FloorDraft[]
 }
+
+type Who = { author: string; uid: number; avatar?: number }
+type FloorDraft = [Who, string, Array<[Who, string, Array<[Who, string]>?]>?]
+
+let nextCommentId = 8001
+let nextVid = 1
 
 let nextAid = 5001
 
@@ -204,6 +254,24 @@ function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
       hot: d.hot ?? false,
       top: d.top ?? false,
       good: d.good ?? false,
+      type: d.type ?? 1,
+      options: (d.options ?? []).map((o) => ({ vid: nextVid++, ...o })),
+      signedUp: d.signedUp ?? [],
+      floors: (d.floors ?? []).map(([who, content, replies = []], f) => ({
+        id: nextCommentId++,
+        uid: who.uid,
+        truename: who.author,
+        pictures: who.avatar ? seed(`home-avatar-${who.avatar}`) : '',
+        posttime: NEWEST - (2 - f * 0.2) * HOUR,
+        content,
+        children: replies.map(([rwho, rcontent, subs = []]) => ({
+          id: nextCommentId++,
+          uid: rwho.uid,
+          truename: rwho.author,
+          content: rcontent,
+          children: subs.map(([swho, scontent]) => ({ uid: swho.uid, truename: swho.author, content: scontent })),
+        })),
+      })),
     }
   })
 }
@@ -216,6 +284,9 @@ const CENTRE = { author: '园区服务中心', uid: 0, sexid: '2', avatar: 2 } a
 const ZHOU = { author: '周岚', uid: 102, sexid: '2', avatar: 2 } as const
 const HAN = { author: '韩毅', uid: 106, sexid: '1', avatar: 5 } as const
 const SU = { author: '苏映', uid: 107, sexid: '2', avatar: 6 } as const
+
+/** `n` voters of the park who have no account here, from uid `from` on. */
+const others = (from: number, n: number): number[] => Array.from({ length: n }, (_, i) => from + i)
 
 // Park 11: twelve hot posts (two pages of the home card), three pinned, four
 // featured; 园区生活 holds more than one page. 林澄 has eleven approved posts
@@ -230,6 +301,19 @@ export const postRows: SeedPost[] = [
       comments: 36,
       hits: 512,
       pics: ['home-road-11-1', 'home-banner-11-2'],
+      floors: [
+        [
+          CHEN,
+          '红烧肉不错，就是十二点以后排队有点久。',
+          [
+            [LIN, '十一点半过去人少很多。', [[CHEN, '好的，明天早点去试试。']]],
+            [TANG, '二楼窗口人少一些。'],
+          ],
+        ],
+        [LIN, '补充一下：周三中午新开了面食窗口。'],
+        [TANG, '素菜的种类可以再多一点，希望食堂能看到。', [[ZHOU, '已转给餐饮组，下周起每天加两个素菜。']]],
+        [XU, '饭卡充值能不能支持手机支付？'],
+      ],
     },
     { ...CENTRE, oid: 21, title: '【置顶】论坛发帖规范（2027版）', top: true, good: true, hits: 890 },
     { ...CHEN, oid: 21, title: '求推荐园区附近的租房中介', hot: true },
@@ -289,4 +373,40 @@ export const postRows: SeedPost[] = [
     { ...SU, oid: 22, title: '湖边跑步群拉人啦', hot: true },
     { ...LIN, oid: 22, title: '数据中台项目找合作伙伴' },
   ]),
+  // A vote not yet voted on by 林澄, one he has voted on, and a sign-up.
+  ...posts(11, [
+    {
+      ...CENTRE,
+      oid: 26,
+      title: '园区路演日定在哪一天更合适？',
+      type: 2,
+      options: [
+        { title: '每月第一个周五', voters: [103, 104, 105, ...others(201, 38)] },
+        { title: '每月最后一个周五', voters: [106, ...others(301, 20)] },
+        { title: '每季度第一个周六', voters: others(401, 6) },
+      ],
+    },
+    {
+      ...CENTRE,
+      oid: 26,
+      title: '投融资沙龙想听哪个主题？',
+      type: 2,
+      options: [
+        { title: '天使轮估值', voters: [101, 105, ...others(501, 30)] },
+        { title: '股权激励', voters: [103, ...others(601, 12)] },
+      ],
+    },
+    {
+      ...CENTRE,
+      oid: 26,
+      title: '园区开放日志愿者招募',
+      type: 3,
+      signedUp: [104, 105],
+    },
+  ]).map((p) => ({
+    ...p,
+    description:
+      p.type === 3 ? '本周六园区开放日需要十名志愿者负责接待和引导，报名后服务中心会电话联系。' : p.description,
+    posttime: p.posttime - 30 * 24 * HOUR,
+  })),
 ]

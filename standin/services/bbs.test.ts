@@ -182,3 +182,162 @@ describe('deleting a post', () => {
     expect(await mine()).toContain(post.title)
   })
 })
+
+describe('a post, its comments, votes and sign-ups', () => {
+  const who = (uid: string, username: string): Pairs => [
+    ['uid', uid],
+    ['username', username],
+  ]
+  const floors = async (aid = '5001', uid = '') =>
+    (await data(lin, 'App.Bbs.DiguiGetCommontList', [
+      ['nowpage', '1'],
+      ['countpage', '50'],
+      ['aid', aid],
+      ['uid', uid],
+    ])) as Array<{ id: string; uid: string; content: string; children: Array<{ id: string; children: unknown[] }> }>
+  const comment = (phone: Phone, user: Pairs, status: string, replyid: string, content = '同意') =>
+    data(phone, 'App.Bbs.AddCommentInfo', [
+      ...user,
+      ['aid', '5001'],
+      ['content', content],
+      ['status', status],
+      ['yz', '1'],
+      ['qoxid', '11'],
+      ['replyid', replyid],
+    ])
+  const postInfo = async (phone: Phone, aid: string, uid: string) =>
+    (
+      await data(phone, 'App.Bbs.GetPostInfo', [
+        ['aid', aid],
+        ['uid', uid],
+      ])
+    ).info
+
+  it('the comment tree nests three levels and filters by commenter', async () => {
+    const all = await floors()
+    expect(all.map((f) => f.uid)).toEqual(['103', '101', '105', '104'])
+    expect(all[0]!.children[0]).toMatchObject({
+      truename: { truename: '林澄' },
+      children: [{ truename: { truename: '陈晓' } }],
+    })
+    expect((await floors('5001', '101')).map((f) => f.content)).toEqual(['补充一下：周三中午新开了面食窗口。'])
+  })
+
+  it('a floor, a reply to it and a reply to that reply land where they answer', async () => {
+    const me = who('101', '13800000001')
+    expect(await comment(lin, me, '1', '')).toEqual({ code: 1, info: '回复成功' })
+    const [first] = await floors()
+    expect(await comment(lin, me, '2', first!.id)).toMatchObject({ code: 1 })
+    const second = first!.children[1]!.id
+    expect(await comment(lin, me, '2', second)).toMatchObject({ code: 1 })
+    const after = await floors()
+    expect(after.at(-1)).toMatchObject({ uid: '101', content: '同意' })
+    expect(after[0]!.children).toHaveLength(3)
+    expect(after[0]!.children[1]!.children).toHaveLength(1)
+    expect((await postInfo(lin, '5001', '101')).comments).toBe('39')
+  })
+
+  it.each([
+    ['a visitor', () => new Phone(run), who('101', '13800000001'), '1', ''],
+    ['as someone else', () => tang, who('101', '13800000001'), '1', ''],
+    ['under another username', () => lin, who('101', '13800000005'), '1', ''],
+    ['a reply to nothing', () => lin, who('101', '13800000001'), '2', '123456'],
+  ])('%s: the comment is refused', async (_n, phone, user, status, replyid) => {
+    expect((await comment(phone(), user, status, replyid)).code).toBe(400)
+    expect(await floors()).toHaveLength(4)
+  })
+
+  it('spaces alone say nothing', async () => {
+    expect((await comment(lin, who('101', '13800000001'), '1', '', '   ')).code).toBe(400)
+  })
+
+  it('a vote counts once per user, for an option of the post; the flags are the caller’s own', async () => {
+    const vote = (phone: Phone, uid: string, vid: string, aid = '5033') =>
+      data(phone, 'App.Bbs.AddVote', [
+        ['vid', vid],
+        ['uid', uid],
+        ['aid', aid],
+      ])
+    const before = await postInfo(lin, '5033', '101')
+    expect(before).toMatchObject({ type: '2', isVoted: 0 })
+    const [, second] = before.vote_info as Array<{ vid: string }>
+    expect((await vote(tang, '101', second!.vid)).code).toBe(400)
+    expect((await vote(lin, '101', '99999')).code).toBe(400)
+    expect(await vote(lin, '101', second!.vid)).toEqual({ code: 1, info: '投票成功' })
+    expect((await vote(lin, '101', second!.vid)).code).toBe(400)
+    expect(await postInfo(lin, '5033', '101')).toMatchObject({ isVoted: 1, vid: second!.vid })
+    expect(await postInfo(tang, '5033', '101')).toMatchObject({ isVoted: 0 })
+    const res = await data(lin, 'App.Bbs.GetVoteRes', [['aid', '5033']])
+    expect(res.list[second!.vid]).toEqual({ name: '每月最后一个周五', count: 22 })
+  })
+
+  it('a sign-up counts once, only as oneself', async () => {
+    const total = async () => (await data(lin, 'App.Bbs.BaomingList', [['aid', '5035']])).total
+    const apply = (phone: Phone, user: Pairs) =>
+      data(phone, 'App.Bbs.AddBaoming', [...user, ['aid', '5035'], ['content', '报名']])
+    expect(await total()).toBe(2)
+    expect((await apply(tang, who('101', '13800000001'))).code).toBe(400)
+    expect(await apply(lin, who('101', '13800000001'))).toEqual({ code: 1, info: '报名成功' })
+    expect((await apply(lin, who('101', '13800000001'))).code).toBe(400)
+    expect(await total()).toBe(3)
+    expect((await postInfo(lin, '5035', '101')).isApply).toBe(1)
+  })
+
+  it('a report answers the number 1, once per user', async () => {
+    const black = (phone: Phone, user: Pairs) =>
+      data(phone, 'App.Bbs.AddBlack', [
+        ...user,
+        ['aid', '5001'],
+        ['qox_id', '11'],
+        ['message', '广告'],
+        ['status', '1'],
+        ['yz', '1'],
+      ])
+    expect((await black(new Phone(run), who('101', '13800000001'))).code).toBe(400)
+    expect(await black(lin, who('101', '13800000001'))).toEqual({ code: 1, info: '举报成功' })
+    expect((await black(lin, who('101', '13800000001'))).code).toBe(400)
+  })
+
+  // The composer's fields with pictures; `change` replaces or adds fields by name.
+  const publish = (phone: Phone, change: Record<string, string> = {}) => {
+    const fields: Pairs = [
+      ['title', '新帖'],
+      ['description', '正文'],
+      ['username', '13800000001'],
+      ['uid', '101'],
+      ['oid', '21'],
+      ['type', '1'],
+      ['qoxid', '11'],
+      ['author', '冒名'],
+      ['yz', '1'],
+      ['picurl', 'http://127.0.0.1/uploads/a.png&http://127.0.0.1/uploads/b.png'],
+      ['ip', '127.0.0.1'],
+    ]
+    return phone.call(
+      'App.Bbs.AddPostInfo',
+      fields.map(([k, v]) => [k, change[k] ?? v]),
+    )
+  }
+  const section21 = async () => titles((await data(lin, 'App.Bbs.PostList', inSection('21'))).list)
+
+  it('a published post leads its section, under the author’s own name, pictures joined as the lists send them', async () => {
+    expect((await publish(lin)).json.ret).toBe(200)
+    const [first] = (await data(lin, 'App.Bbs.PostList', inSection('21'))).list
+    expect(first).toMatchObject({
+      title: '新帖',
+      author: '林澄',
+      picurl: 'http://127.0.0.1/uploads/a.png&amp;http://127.0.0.1/uploads/b.png',
+    })
+  })
+
+  it.each([
+    ['as someone else', () => tang, {}],
+    ['a visitor', () => new Phone(run), {}],
+    ['into another park’s section', () => lin, { oid: '22' }],
+    ['a title of spaces', () => lin, { title: '   ' }],
+    ['a picture address that is no address', () => lin, { picurl: 'javascript:alert(1)' }],
+  ] as Array<[string, () => Phone, Record<string, string>]>)('%s: the post is refused', async (_n, phone, change) => {
+    expect((await publish(phone(), change)).json.ret).not.toBe(200)
+    expect(await section21()).not.toContain('新帖')
+  })
+})

@@ -83,7 +83,7 @@ export function badge(levels: unknown): { text: string; tone: 'good' | 'plain' |
  * The user the forum asks as: the store's uid while logged in, the empty text
  * for a visitor, whose store record still carries the start value uid 1.
  */
-function actingUid(): Id {
+export function actingUid(): Id {
   return isLoggedIn() ? scalar(userUid()) : ''
 }
 

@@ -1,0 +1,66 @@
+import { ajax } from '@/gateway/client'
+import { at, isRecord, sameValue, text } from '@/lib/read'
+import { http } from '@/platform/http'
+import type { PickedImage } from '@/platform/imagePicker'
+import { settings } from '@/settings'
+import { parkId, user } from '@/store/current'
+import { actingUid } from '../forumApi'
+
+// The composer's three calls: the client address, the picture upload and the post.
+
+type Id = string | number
+
+/** `App.PublicClass.Getip`: the client's address as the gateway sees it; undefined without a reply. */
+export async function clientIp(): Promise<string | undefined> {
+  const reply = await ajax({ service: 'App.PublicClass.Getip' })
+  return reply ? text(at(reply.body, 'data')) : undefined
+}
+
+/**
+ * Uploads the pictures as img0, img1, … in one post. The addresses come back
+ * joined by "&" in part-name order; undefined when any entry is not stored
+ * (`status` 1 with an address), the reply cannot be read, or none came.
+ */
+export async function uploadPictures(pics: readonly PickedImage[]): Promise<string | undefined> {
+  let body: unknown
+  try {
+    const parts = pics.map((p, i) => ({ name: `img${i}`, file: p.file, fileName: p.name }))
+    body = (await http.use.upload(settings.mainUpload, parts)).body
+  } catch {
+    return undefined
+  }
+  const data = at(body, 'data')
+  if (!isRecord(data)) return undefined
+  const urls: string[] = []
+  for (let i = 0; i < pics.length; i++) {
+    const entry = data[`img${i}`]
+    const msg = text(at(entry, 'msg'))
+    if (!sameValue(at(entry, 'status'), 1) || msg === '') return undefined
+    urls.push(msg)
+  }
+  return urls.join('&')
+}
+
+export interface NewPost {
+  title: string
+  content: string
+  oid: Id
+  ip: string
+  /** The uploaded addresses joined by "&"; absent for a post without pictures. */
+  picurl?: string
+}
+
+/** `App.Bbs.AddPostInfo`: true only on `ret` the number 200; undefined without a reply. */
+export async function addPost(p: NewPost): Promise<boolean | undefined> {
+  const me = user()
+  const head = { service: 'App.Bbs.AddPostInfo', title: p.title, description: p.content, username: text(me.username) }
+  const who = { uid: actingUid(), oid: p.oid, type: 1 }
+  const author = text(me.truename)
+  // The two forms differ in field order: `yz` before `qoxid` only without pictures.
+  const fields =
+    p.picurl === undefined
+      ? { ...head, ...who, yz: 1, qoxid: parkId(), author, ip: p.ip }
+      : { ...head, ...who, qoxid: parkId(), author, yz: 1, picurl: p.picurl, ip: p.ip }
+  const reply = await ajax(fields)
+  return reply ? at(reply.body, 'ret') === 200 : undefined
+}
