@@ -54,6 +54,10 @@ const loaders: Partial<Record<PageName, Loader>> = {
   productDetail: () => import('@/features/directory/product/ProductDetailPage.vue'),
   project: () => import('@/features/directory/project/ProjectListPage.vue'),
   projectDetail: () => import('@/features/directory/project/ProjectDetailPage.vue'),
+  train: () => import('@/features/directory/offers/TrainListPage.vue'),
+  serviceDetail: () => import('@/features/directory/offers/ServiceDetailPage.vue'),
+  institutionalAudit: () => import('@/features/review/ReviewListPage.vue'),
+  institutionalDetails: () => import('@/features/review/ReviewDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

@@ -67,6 +67,7 @@ function projectRow(p: SeedProject) {
   return {
     id: String(p.id),
     company_id: String(p.company_id),
+    company: companyOf(p.company_id)?.company ?? '',
     project_name: p.project_name,
     img: p.img,
     financing_mode: optionOf('financing_mode', p.financing_mode).info,
@@ -85,7 +86,6 @@ function projectRecord(p: SeedProject) {
     financing_stage: optionOf('financing_stage', p.financing_stage),
     industry_field: optionOf('industry_field', p.industry_field),
     project_scale: optionOf('project_scale', p.project_scale),
-    company: companyOf(p.company_id)?.company ?? '',
     introduction: p.introduction,
     time_from: String(p.time_from),
     time_to: String(p.time_to),
