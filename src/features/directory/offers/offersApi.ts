@@ -1,7 +1,7 @@
 import { ajax, type FieldValue } from '@/gateway/client'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { formatDate, formatTime } from '@/lib/format'
-import { at, isRecord, records, text, type Rec } from '@/lib/read'
+import { at, isRecord, records, text, truthy, type Rec } from '@/lib/read'
 import { companyId, parkId, userUid } from '@/store/current'
 
 // The through-train family: three kinds of offer, each with its own list,
@@ -46,7 +46,7 @@ export const kindOf = (word: string): KindDef | undefined => OFFER_KINDS.find((k
 export const listService = (kind: OfferKind) => `App.Qoxztc.${kind}_list`
 export const infoService = (kind: OfferKind) => `App.Qoxztc.${kind}_info`
 
-/** An offer as the pages read it: every field as text, the kind's fields under their roles. */
+/** An offer as the through-train pages read it: the kind's fields under their roles, as text. */
 export interface Offer {
   id: string
   title: string
@@ -54,22 +54,22 @@ export interface Offer {
   picture: string | undefined
   description: string
   price: string
+  /** The price is truthy as it came (not missing, empty or numeric zero). */
+  priced: boolean
   post_time: string
   company_id: string
-  fields: Record<string, string>
 }
 
 export function readOffer(r: Rec, kind: KindDef, time: (t: unknown) => string): Offer {
-  const fields = Object.fromEntries(Object.entries(r).map(([k, v]) => [k, text(v)]))
   return {
     id: text(r.id),
     title: text(r[kind.title]),
     picture: typeof r[kind.picture] === 'string' ? (r[kind.picture] as string) : undefined,
     description: text(r[kind.description]),
     price: text(r.price),
+    priced: truthy(r.price),
     post_time: r.post_time === undefined ? '' : time(r.post_time),
     company_id: text(r.company_id),
-    fields,
   }
 }
 
