@@ -143,7 +143,7 @@ describe('through-train detail', () => {
   beforeEach(() => {
     const store = useAppStore()
     store.setUserInfo({ uid: 101 })
-    store.setComInfo({ iid: 11, cid: '1101' })
+    store.setComInfo({ iid: 11, cid: 1101 })
   })
 
   it.each([
@@ -206,7 +206,7 @@ describe('through-train detail', () => {
 
   it.each([
     ['not logged in', false, 1102, '请登录', '/pages/login'],
-    ['a member of the offering company (number against text)', true, 1101, '不能购买自己企业的服务', undefined],
+    ['a member of the offering company (number against text)', true, '1101', '不能购买自己企业的服务', undefined],
     [
       'anyone else',
       true,
