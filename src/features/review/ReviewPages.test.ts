@@ -7,6 +7,7 @@ import { mountAt } from '@/test/mountAt'
 import { pages, shownOverlays } from '@/test/doubles'
 import ReviewDetailPage from './ReviewDetailPage.vue'
 import ReviewListPage from './ReviewListPage.vue'
+import { listStartsOver } from './reviewLines'
 
 const list = (l: unknown) => ({ ret: 200, data: { list: l } })
 const RESOURCES = 'App.Resource.GetResourceApplyList'
@@ -201,6 +202,21 @@ describe('review list', () => {
     expect(gw.calls(RESOURCES).map((f) => f.firstRow)).toEqual(['1', '2'])
     expect(w.get('.load-more').text()).toBe('没有更多了')
     expect(rowTexts(w)).toHaveLength(1)
+  })
+
+  it('shown again after a decision it starts over on tab 0; shown again otherwise it keeps its rows', async () => {
+    const { gw, w } = await openList({
+      [RESOURCES]: [list([apply(1, 0)]), list([apply(1, 1)])],
+      'App.News.NewsList': [list([{ aid: 9 }])],
+    })
+    await tap(w, '[data-test=review-tab]', 1)
+    await enterPage(w)
+    expect(gw.calls(RESOURCES)).toHaveLength(1)
+    listStartsOver()
+    await enterPage(w)
+    expect(w.get('.review-tab--on').text()).toBe('公共资源审批')
+    expect(gw.calls(RESOURCES).map((f) => f.firstRow)).toEqual(['1', '1'])
+    expect(rowTexts(w)[0]!.at(-1)).toBe('状态：审核通过')
   })
 
   it('a reply of a tab left meanwhile is dropped', async () => {
