@@ -71,6 +71,10 @@ const loaders: Partial<Record<PageName, Loader>> = {
   proertyRepairAdd: () => import('@/features/parkServices/repairs/RepairAddPage.vue'),
   proertyRepairDetails: () => import('@/features/parkServices/repairs/RepairEditPage.vue'),
   proertyRepairDetailsf: () => import('@/features/parkServices/repairs/RepairFinishedPage.vue'),
+  train: () => import('@/features/directory/offers/TrainListPage.vue'),
+  serviceDetail: () => import('@/features/directory/offers/ServiceDetailPage.vue'),
+  institutionalAudit: () => import('@/features/review/ReviewListPage.vue'),
+  institutionalDetails: () => import('@/features/review/ReviewDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

@@ -40,8 +40,11 @@ export const routeTable = {
   tendering: page('pages/tabBar/home/tendering'),
   tenderingDetails: page<{ id: Id }>('pages/tabBar/home/tenderingDetails', { keys: ['id'], sample: { id: 1 } }),
   companySign: page('pages/tabBar/home/companySign'),
-  institutionalAudit: page('pages/tabBar/home/institutionalAudit'),
-  institutionalDetails: page('pages/tabBar/home/institutionalDetails'),
+  institutionalAudit: page('pages/tabBar/home/institutionalAudit', { sample: {} }),
+  institutionalDetails: page<{ cpra_id?: Id; naid?: Id; pjid?: Id; pdid?: Id; carid?: Id; nu?: Id; carnu?: Id }>(
+    'pages/tabBar/home/institutionalDetails',
+    { keys: ['cpra_id', 'naid', 'pjid', 'pdid', 'carid', 'nu', 'carnu'], sample: { carid: 513, carnu: 0 } },
+  ),
   companyNewsDetail: page<{ aid: Id; fid?: Id }>('pages/tabBar/home/companyNewsDetail', {
     keys: ['aid', 'fid'],
     sample: { aid: 1, fid: 1 },
@@ -88,8 +91,11 @@ export const routeTable = {
   }),
   project: page<{ cid?: Id }>('pages/tabBar/home/project', { keys: ['cid'], sample: { cid: 1101 } }),
   projectDetail: page<{ aid: Id }>('pages/tabBar/home/projectDetail', { keys: ['aid'], sample: { aid: 301 } }),
-  train: page('pages/tabBar/home/train'),
-  serviceDetail: page<{ type: string; id: Id }>('pages/tabBar/home/serviceDetail', { keys: ['type', 'id'] }),
+  train: page('pages/tabBar/home/train', { sample: {} }),
+  serviceDetail: page<{ type: string; id: Id }>('pages/tabBar/home/serviceDetail', {
+    keys: ['type', 'id'],
+    sample: { type: 'Agency_service', id: 501 },
+  }),
   confirmOrder: page<{ id: Id; type: string }>('pages/tabBar/home/confirmOrder', {
     keys: ['id', 'type'],
     sample: { id: 3201, type: 'App.Qoxztc.Expert_info' },

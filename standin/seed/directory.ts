@@ -394,4 +394,13 @@ export const productRows: SeedProduct[] = [
     300,
     12,
   ),
+  // In review and rejected, for the park's institution: never on a public list.
+  ...products(
+    11,
+    [
+      { name: '石墨烯散热贴片（待审核）', company: 1104, typename: '新材料', audit: 3 },
+      { name: '工业内窥镜 K-1', company: 1104, typename: '智能硬件', img: '', audit: 2 },
+    ],
+    500,
+  ),
 ]

@@ -1,4 +1,4 @@
-import { offerOf, type OfferKind, type SeedOffer } from './offers'
+import { offerIntro, offerName, offerOf, offerPicture, shownHtml, type OfferKind, type SeedOffer } from './offers'
 
 // Orders placed before the stand-in starts: 林澄 (101) has a page and a bit of
 // service orders in park 11 in every status (and one the table does not know),
@@ -50,12 +50,12 @@ export function offerGoods(o: SeedOffer): SeedGoods {
   return {
     cog_machine_id: String(o.organ_id),
     cog_company_id: String(o.company_id),
-    cog_service_one: o.kind,
+    cog_service_one: o.type,
     cog_service_two: '',
     cog_goods_id: String(o.id),
-    cog_goods_name: o.name,
-    cog_goods_info: o.intro,
-    cog_goods_img: o.picture,
+    cog_goods_name: offerName(o),
+    cog_goods_info: shownHtml(offerIntro(o)),
+    cog_goods_img: offerPicture(o),
     cog_goods_size: '1',
     cog_goods_pice: o.price,
   }

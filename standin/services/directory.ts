@@ -1,4 +1,4 @@
-import type { SeedUser } from '../db'
+import type { Db, SeedUser } from '../db'
 import {
   companyTypes,
   directoryCompanies,
@@ -13,6 +13,7 @@ import {
   type SeedProject,
 } from '../seed/directory'
 import { byTime, digits, pageOf, positive, trimmed } from './paging'
+import { decide, decisions, reviewed } from './review'
 import { ok, type Reply, type ServiceFamily, type ServiceContext } from './types'
 
 // The park directory: companies, their projects and products. The public
@@ -66,6 +67,7 @@ function projectRow(p: SeedProject) {
   return {
     id: String(p.id),
     company_id: String(p.company_id),
+    company: companyOf(p.company_id)?.company ?? '',
     project_name: p.project_name,
     img: p.img,
     financing_mode: optionOf('financing_mode', p.financing_mode).info,
@@ -84,7 +86,6 @@ function projectRecord(p: SeedProject) {
     financing_stage: optionOf('financing_stage', p.financing_stage),
     industry_field: optionOf('industry_field', p.industry_field),
     project_scale: optionOf('project_scale', p.project_scale),
-    company: companyOf(p.company_id)?.company ?? '',
     introduction: p.introduction,
     time_from: String(p.time_from),
     time_to: String(p.time_to),
@@ -118,21 +119,54 @@ function productRecord(p: SeedProduct) {
 }
 
 /** Rows of the park that the caller may see, narrowed by the sent review state and company; newest first unless "ASC". */
-function listed<T extends { organ_id: number; company_id: number; audit_status: number; addtime: number }>(
+function listed<T extends { id: number; organ_id: number; company_id: number; audit_status: number; addtime: number }>(
+  family: Family,
   rows: readonly T[],
-  { fields, user }: ServiceContext,
+  { fields, user, db }: ServiceContext,
   extra: (row: T) => boolean = () => true,
 ): T[] {
   const organ = park(fields.organ_id)
-  const found = rows.filter(
-    (r) =>
-      r.organ_id === organ &&
-      maySee(user, r) &&
-      matches(r.audit_status, fields.audit_status) &&
-      matches(r.company_id, fields.company_id) &&
-      extra(r),
-  )
+  const found = rows
+    .map((r) => reviewed(db, family, r.id, r))
+    .filter(
+      (r) =>
+        r.organ_id === organ &&
+        maySee(user, r) &&
+        matches(r.audit_status, fields.audit_status) &&
+        matches(r.company_id, fields.company_id) &&
+        extra(r),
+    )
   return byTime(found, (r) => r.addtime, trimmed(fields.sort_mode).toUpperCase() !== 'ASC')
+}
+
+type Family = 'project' | 'product'
+
+function project(db: Db, id: string | undefined): SeedProject | undefined {
+  const p = projectRows.find((r) => r.id === digits(id))
+  return p && reviewed(db, 'project', p.id, p)
+}
+
+function product(db: Db, id: string | undefined): SeedProduct | undefined {
+  const p = productRows.find((r) => r.id === digits(id))
+  return p && reviewed(db, 'product', p.id, p)
+}
+
+const refuse = (ret: number, msg: string): Reply => ({ ret, msg, data: null })
+
+/** A decision of an institution of the item's park; `user` must be the acting reviewer. */
+function examine(
+  { fields, user, db }: ServiceContext,
+  family: Family,
+  item: { id: number; organ_id: number; audit_status: number } | undefined,
+): Reply {
+  if (!user) return refuse(401, '请先登录')
+  if (!item) return refuse(404, family === 'project' ? '项目不存在' : '产品不存在')
+  if (!reviews(user, item.organ_id)) return refuse(403, '无权审核')
+  if (digits(fields.user) !== user.uid) return refuse(403, '审核人与当前用户不符')
+  const next = decide(item.audit_status, fields.audit_status)
+  if (!next) return refuse(400, '当前状态不能执行此操作')
+  decisions(db, family).set(item.id, next)
+  return ok({ code: 1, msg: '审核成功' })
 }
 
 const options = (list: ReadonlyArray<{ id: number; name: string }>) =>
@@ -180,6 +214,7 @@ const directory: ServiceFamily = {
   'App.Project.ProjectList': (ctx) => {
     const { fields } = ctx
     const found = listed(
+      'project',
       projectRows,
       ctx,
       (p) =>
@@ -193,27 +228,37 @@ const directory: ServiceFamily = {
     return ok({ list: rows.map(projectRow) })
   },
 
-  'App.Project.GetProject': ({ fields, user }) => {
-    const p = projectRows.find((r) => r.id === digits(fields.aid))
+  'App.Project.GetProject': ({ fields, user, db }) => {
+    const p = project(db, fields.aid)
     if (!p || !maySee(user, p)) return ok(null)
     return ok(projectRecord(p))
   },
 
   // No product: result "-1" in the payload.
   'App.Product.Product_list': (ctx) => {
-    const found = listed(productRows, ctx)
+    const found = listed('product', productRows, ctx)
     const rows = pageOf(found, positive(ctx.fields.nowpage, 1), positive(ctx.fields.percount, 10))
     if (!rows.length) return ok({ result: '-1', msg: '暂无产品' })
     return ok({ result: '1', list: rows.map(productRow) })
   },
 
   // The product of the named park with its own company; a product out of sight is not found.
-  'App.Product.App_product_info': ({ fields, user }): Reply => {
-    const p = productRows.find((r) => r.id === digits(fields.id))
+  'App.Product.App_product_info': ({ fields, user, db }): Reply => {
+    const p = product(db, fields.id)
     if (!p || p.organ_id !== park(fields.qoxid) || !maySee(user, p)) return ok({ msg: '产品不存在' })
     const c = companyOf(p.company_id)
     return ok({ product: productRecord(p), company: c ? companyDetail(c) : null })
   },
+
+  // Any review state, for the park's institution and the owning company; the record lies under data.msg.
+  'App.Product.Product_info': ({ fields, user, db }): Reply => {
+    const p = product(db, fields.id)
+    if (!p || !maySee(user, p)) return ok({ msg: null })
+    return ok({ msg: productRecord(p) })
+  },
+
+  'App.Product.Product_examine': (ctx) => examine(ctx, 'product', product(ctx.db, ctx.fields.pid)),
+  'App.Project.YzProject': (ctx) => examine(ctx, 'project', project(ctx.db, ctx.fields.id)),
 }
 
 export default directory

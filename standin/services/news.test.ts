@@ -66,16 +66,16 @@ describe('news rows', () => {
     expect(Object.keys(pages[0].list[0])).toEqual(['title', 'picurl', 'posttime', 'hits', 'aid', 'fid'])
   })
 
-  it('leaves out what is not approved unless every state is asked', async () => {
+  it('leaves out what is not approved; only the park’s institution gets every state (see review.test.ts)', async () => {
     const approved = await data('App.News.NewsList', newsPage('37', 1))
     expect(approved.list).toHaveLength(1)
-    const review = await data('App.News.NewsList', [
+    const unfiltered = await data('App.News.NewsList', [
       ['qoxid', '11'],
       ['page', '1'],
-      ['rows', '10'],
+      ['rows', '100'],
     ])
-    const states = new Set(review.list.map((r: { yz: string }) => r.yz))
-    expect(states).toEqual(new Set(['1', '2', '3']))
+    const states = new Set(unfiltered.list.map((r: { yz: string }) => r.yz))
+    expect(states).toEqual(new Set(['1']))
   })
 
   it('answers the whole record of an article, body entity-encoded', async () => {

@@ -1,7 +1,9 @@
 import { articles, newsCategories, type SeedArticle } from '../seed/news'
 import type { Db } from '../db'
 import { ok, type Reply, type ServiceFamily } from './types'
-import { given, pageOf, positive, postedPage, trimmed } from './paging'
+import { digits, given, pageOf, positive, postedPage, trimmed } from './paging'
+import { institutionOf } from './resource'
+import { decide, decisions } from './review'
 
 // Fields a list row may ask for in `con`; the detail answers the whole record.
 const RECORD_FIELDS = [
@@ -73,6 +75,18 @@ export function matches(a: SeedArticle, f: Record<string, string>, db: Db): bool
   return true
 }
 
+/** The articles as they stand after this reset's decisions. */
+const current = (db: Db): SeedArticle[] =>
+  articles.map((a) => {
+    const yz = decisions(db, 'news').get(a.aid)
+    return yz ? { ...a, yz } : a
+  })
+
+const ownsArticle = (a: SeedArticle, iid: number, db: Db): boolean =>
+  a.type === 2 ? a.iid === iid : categoryOrg(a.fid) === db.park(iid)?.higherid
+
+const refuse = (ret: number, msg: string): Reply => ({ ret, msg, data: null })
+
 // Nothing to list: the news family answers a payload without `list`.
 const nothing = (): Reply => ok({ total: 0 })
 
@@ -89,18 +103,35 @@ const news: ServiceFamily = {
     return list.length ? ok({ list }) : nothing()
   },
 
-  'App.News.NewsList': ({ fields, db }) => {
+  // Only an institution of the park sees what is not approved.
+  'App.News.NewsList': ({ fields, db, user }) => {
+    const park = digits(fields.qoxid)
+    const all = park !== null && institutionOf(db, user, park)
     const page = articlePage(
-      articles.filter((a) => matches(a, fields, db)),
+      current(db).filter((a) => matches(a, fields, db) && (all || a.yz === 1)),
       fields,
     )
     return page ? ok({ list: page.map((a) => rowOf(a, fields.con ?? '')) }) : nothing()
   },
 
   // The payload is the record itself; an unknown id has none.
-  'App.News.GetNews': ({ fields }) => {
-    const a = articles.find((x) => String(x.aid) === trimmed(fields.aid))
+  'App.News.GetNews': ({ fields, db }) => {
+    const a = current(db).find((x) => String(x.aid) === trimmed(fields.aid))
     return a ? ok(articleRecord(a)) : { ret: 404, msg: '文章不存在', data: null }
+  },
+
+  // An institution decides on its park's company news and on the news of the organisation above its park.
+  'App.News.YzNews': ({ fields, db, user }) => {
+    if (!user) return refuse(401, '请先登录')
+    const a = current(db).find((x) => String(x.aid) === trimmed(fields.aid))
+    if (!a) return refuse(404, '文章不存在')
+    if (!db.parks.some((p) => institutionOf(db, user, p.iid) && ownsArticle(a, p.iid, db))) {
+      return refuse(403, '无权审核该文章')
+    }
+    const next = decide(a.yz, fields.yz)
+    if (!next) return refuse(400, '该文章当前状态不能执行此操作')
+    decisions(db, 'news').set(a.aid, next)
+    return ok({ code: 1, msg: '审核成功' })
   },
 }
 

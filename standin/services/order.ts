@@ -1,8 +1,8 @@
 import type { Db, SeedUser } from '../db'
-import { offerOf, type OfferKind } from '../seed/offers'
+import { offerName, offerOf, type OfferKind } from '../seed/offers'
 import { offerGoods, orderNumber, orders as seededOrders, type SeedOrder } from '../seed/orders'
 import { byTime, digits, pageOf, positive, trimmed } from './paging'
-import { companiesOf, offerRecord, visibleOffer } from './qoxztc'
+import { approvedOffer, companiesOf, offerRecord } from './qoxztc'
 import { ok, type Reply, type ServiceFamily } from './types'
 
 // Orders live beside the users: every reset of the stand-in replaces
@@ -102,7 +102,7 @@ const order: ServiceFamily = {
     if (trimmed(fields.co_type) !== '2') return refuse(400, '暂不支持该订单类型')
     const line = goodsLine(fields.co_goods_info)
     const kind = KINDS.find((k) => k === line?.cog_service_one)
-    const offer = kind && line ? visibleOffer(db, user, kind, digits(String(line.cog_goods_id ?? ''))) : null
+    const offer = kind && line ? approvedOffer(db, kind, digits(String(line.cog_goods_id ?? ''))) : null
     if (!line || !offer || !same(line.cog_company_id, offer.company_id) || !same(line.cog_machine_id, offer.organ_id))
       return refuse(400, '服务不存在')
     if (companiesOf(db, user).includes(offer.company_id)) return refuse(400, '不能购买自己企业的服务')
@@ -123,10 +123,10 @@ const order: ServiceFamily = {
       co_time: Math.floor(Date.now() / 1000),
       co_pay_modo: '',
       goods: offerGoods(offer),
-      offer: { kind: offer.kind, id: offer.id },
+      offer: { kind: offer.type, id: offer.id },
     }
     state.orders.push(created)
-    return ok({ co_id: coId, co_number: created.co_number, pice: created.co_total_price, subject: offer.name })
+    return ok({ co_id: coId, co_number: created.co_number, pice: created.co_total_price, subject: offerName(offer) })
   },
 
   // One page (`firstRow` is the page number) of the acting user's orders of one kind in one

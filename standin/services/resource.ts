@@ -259,6 +259,20 @@ const resource: ServiceFamily = {
     }
     return ok(applyRecord(a))
   },
+
+  // An institution of the application's park approves (1) a pending one or rejects (2) a pending or approved one.
+  'App.Resource.ResourceApplyEditStatus': ({ fields, user, db }) => {
+    if (!user) return refuse(401, '请先登录')
+    const id = digits(fields.cpra_id)
+    const a = resourceState(db).applies.find((x) => x.cpra_id === id)
+    if (!a) return refuse(404, '申请不存在')
+    if (!institutionOf(db, user, a.agency_id)) return refuse(403, '无权审核该申请')
+    const sent = trimmed(fields.cpra_status)
+    if (sent === '1' && a.cpra_status === 0) a.cpra_status = 1
+    else if (sent === '2' && (a.cpra_status === 0 || a.cpra_status === 1)) a.cpra_status = 2
+    else return refuse(400, '该申请当前状态不能执行此操作')
+    return ok({ code: 1, msg: '审核成功' })
+  },
 }
 
 export default resource

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from '../support/fixtures'
+import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+
+const shots = () => test.info().project.outputDir
+
+async function go(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
+    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
+    nav.navigateTo(u)
+  }, url)
+}
+
+const rows = (page: Page) => front(page).locator('[data-test=review-row]')
+
+async function openReview(page: Page): Promise<void> {
+  await signedIn(page, ACCOUNTS.institution)
+  await page.getByTestId('service-grid').getByText('机构审批', { exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/institutionalAudit$/)
+}
+
+test('an institution approves an application and rejects an expert', async ({ page }) => {
+  await openReview(page)
+  await expect(rows(page).first()).toBeVisible()
+  await expect(rows(page).filter({ hasText: '状态：取消申请' })).toHaveCount(1)
+  await page.screenshot({ path: `${shots()}/review-list.png` })
+
+  const pending = rows(page).filter({ hasText: '状态：未审核' })
+  const count = await pending.count()
+  await pending.first().click()
+  await expect(page).toHaveURL(/institutionalDetails\?cpra_id=\d+&nu=0$/)
+  const detail = front(page)
+  await expect(detail.getByText('公共资源审核详情')).toBeVisible()
+  await expect(detail.locator('[data-test=review-approve]')).toBeVisible()
+  await expect(detail.locator('[data-test=review-reject]')).toBeVisible()
+  await page.screenshot({ path: `${shots()}/review-detail.png` })
+  await detail.locator('[data-test=review-approve]').click()
+  await expect(page.getByText('审核提交成功')).toBeVisible()
+  await expect(page).toHaveURL(/institutionalAudit(\/\d+)?$/)
+  await expect(rows(page).filter({ hasText: '状态：未审核' })).toHaveCount(count - 1)
+
+  await front(page).locator('[data-test=review-tab]').getByText('直通车审核').click()
+  await expect(rows(page)).toHaveCount(10)
+  await front(page).getByText('点击加载更多...').click()
+  await expect(rows(page).filter({ hasText: '是否上架：下架' })).toHaveCount(1)
+  await front(page).locator('[data-test=review-sublist]').getByText('专家列表').click()
+  await rows(page).filter({ hasText: '吴思源' }).click()
+  await expect(page).toHaveURL(/institutionalDetails\?carid=\d+&carnu=1$/)
+  await expect(front(page).getByText('直通车专家审核详情')).toBeVisible()
+  await expect(front(page).getByText('审核状态：待审核')).toBeVisible()
+  await page.screenshot({ path: `${shots()}/review-expert.png`, fullPage: true })
+  await front(page).locator('[data-test=review-reject]').click()
+  await expect(page).toHaveURL(/institutionalAudit(\/\d+)?$/)
+  // The new list opens on its first tab.
+  await expect(front(page).locator('.review-tab--on')).toHaveText('公共资源审批')
+})
+
+test.describe('failures', () => {
+  test.use({ allowedErrors: ['ERR_EMPTY_RESPONSE'] })
+
+  test('a lost or unreadable decision keeps the detail and its buttons', async ({ page, standin }) => {
+    await openReview(page)
+    await front(page).locator('[data-test=review-tab]').getByText('新闻审核').click()
+    await rows(page).filter({ hasText: '审核状态：待审核' }).first().click()
+    const approve = front(page).locator('[data-test=review-approve]')
+    await expect(approve).toBeVisible()
+
+    await standin.fault({ kind: 'text', service: 'App.News.YzNews' })
+    await approve.click()
+    await expect(page.getByText('审核提交失败')).toBeVisible()
+    await expect(page).toHaveURL(/institutionalDetails\?naid=\d+&nu=1$/)
+
+    // Chromium sends a post again on each kept-alive connection that closes unanswered.
+    await standin.fault({ kind: 'drop', service: 'App.News.YzNews', times: 10 })
+    await approve.click()
+    await expect
+      .poll(async () => (await standin.log()).some((l) => l.includes('App.News.YzNews fault=drop')))
+      .toBe(true)
+    await expect(approve).toBeEnabled()
+    await expect(page).toHaveURL(/institutionalDetails\?naid=\d+&nu=1$/)
+    await expect(page.getByText('审核提交成功')).toHaveCount(0)
+  })
+})
+
+test('anyone but an institution is turned back', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.company)
+  await go(page, '/pages/tabBar/home/institutionalAudit')
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
+})
