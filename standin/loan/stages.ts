@@ -66,9 +66,7 @@ function recordFor(db: Db, user: SeedUser, fields: Record<string, string>): Seed
   const dataId = digits(fields.dataid)
   const record = dataId === null ? undefined : stageRecords(db).get(dataId)
   if (!record || !sameId(fields.tableid, record.table_id)) return undefined
-  const owner = accounts(db).find((a) =>
-    [a.order, ...(a.history ?? [])].some((o) => o?.data_id === record.data_id),
-  )
+  const owner = accounts(db).find((a) => [a.order, ...(a.history ?? [])].some((o) => o?.data_id === record.data_id))
   return owner && mayUse(db, user, owner.username) ? record : undefined
 }
 

@@ -181,5 +181,10 @@ export const loanAccounts: SeedLoanAccount[] = [
 
 /** Records of stages already filled in, by `data_id`. */
 export const loanRecords: SeedLoanRecord[] = [
-  { data_id: 4105, table_id: 5, fields: { submission: '1', other_message: '原件已交至高新区受理银行' }, flags: { submission: '1' } },
+  {
+    data_id: 4105,
+    table_id: 5,
+    fields: { submission: '1', other_message: '原件已交至高新区受理银行' },
+    flags: { submission: '1' },
+  },
 ]
