@@ -66,7 +66,7 @@ describe('my loans', () => {
   })
 
   it('a finished row says so and opens nothing; any other row opens the progress page', async () => {
-    const { rows } = await open({ status: 1, data: [row(95, '1'), row(57, 4)] })
+    const { rows } = await open({ status: 1, data: [row(95, '1'), row(41, 1)] })
     expect(rows[0]!.get('[data-test="finished"]').text()).toBe('贷款申请已完成')
     expect(rows[0]!.find('[data-test="stage-line"]').exists()).toBe(false)
     await rows[0]!.trigger('click')

@@ -71,7 +71,7 @@ describe('stages 3 to 5', () => {
     ['a stored 3', 3, [false, false], '3'],
     ['a stored text that is no number', 'yes', [true, false], '1'],
     ['no stored answer', undefined, [true, false], '1'],
-  ])('%s marks %j and is sent as %s; the stored remark stays', async (_name, stored, marks, sent) => {
+  ])('%s (%j) marks %j and is sent as %s; the stored remark stays', async (_name, stored, marks, sent) => {
     const { gw, w } = await open('loanthird', {
       qox_order_info: [info(3), info(3)],
       qox_data_info: [{ status: 1, data: { tel_notice: stored, other_message: '已接到电话' } }],
