@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { front, signedIn } from '../support/signedIn'
+import { front, signedIn, type Account } from '../support/signedIn'
 
 // Steps the loan browser tests share: the workbench entry, and opening a page
 // inside the running app so the store keeps what the entry put there.
@@ -7,7 +7,7 @@ import { front, signedIn } from '../support/signedIn'
 export const HOME = '/pages/tabBar/home/'
 export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
 
-export async function loanEntry(page: Page, account: string, lands: string, entry = '贷款申请'): Promise<Locator> {
+export async function loanEntry(page: Page, account: Account, lands: string, entry = '贷款申请'): Promise<Locator> {
   await signedIn(page, account)
   await page.locator('ion-tab-bar').getByText('工作台').click()
   await page.locator(`[data-entry="${entry}"]`).click()
