@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TLSSocket } from 'node:tls'
 import { loadConfig, type StandinConfig } from './config'
 import { Db, type FaultKind } from './db'
-import { LOAN_ENVELOPE, LOAN_FIXED, loanActions, loanReply } from './loan'
+import { LOAN_ENVELOPE, LOAN_FIXED, loanActions, loanReply, loanReview } from './loan'
 import {
   fieldRecord,
   identify,
@@ -278,6 +278,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
         db.version = { version, url: url ?? null }
         log(`control version ${version}`)
         return sendJson(res, { ok: true })
+      }
+      case 'loan-review': {
+        const outcome = loanReview(db, body)
+        if (!outcome.ok) return bad(outcome.error)
+        log(`control loan-review order=${String(body.orderid)} statename=${outcome.statename}`)
+        return sendJson(res, outcome)
       }
       default:
         return sendJson(res, { ok: false, error: 'unknown control' }, 404)

@@ -1,5 +1,6 @@
 import {
   appsOutline,
+  clipboardOutline,
   refreshOutline,
   caretForward,
   notificationsOutline,
@@ -65,6 +66,7 @@ export const glyphs: Readonly<Record<string, string>> = {
   e674: mailOutline, // postal address
   e613: callOutline, // mobile number
   region: mapOutline, // region of a loan application
+  e601: clipboardOutline, // the question of a loan stage
 }
 
 /** The code points by meaning, for script code that passes a glyph as text. */

@@ -7,7 +7,7 @@ import { loanReply, type LoanFamily } from './types'
 // ID number, a name or a password, so nothing of them reaches the log.
 
 // The loan gateway's own, looser form test: 15 digits, or 17 digits and a digit or X.
-const ID_FORM = /^(?:\d{15}|\d{17}[\dX])$/
+export const ID_FORM = /^(?:\d{15}|\d{17}[\dX])$/
 const POSTCODE = /^\d{6}$/
 
 const account: LoanFamily = {

@@ -3,3 +3,4 @@
 export { default as gates } from './gates'
 export { default as account } from './account'
 export { default as orders } from './orders'
+export { default as stages } from './stages'

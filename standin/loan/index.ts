@@ -27,3 +27,4 @@ function merge(list: readonly LoanFamily[]): Record<string, LoanHandler> {
 }
 
 export const loanActions: Record<string, LoanHandler> = merge(Object.values(groups) as LoanFamily[])
+export { loanReview } from './review'

@@ -4,11 +4,15 @@
 //
 // | main uid | ztc_id | loan account | real-name check | work order    | 贷款申请      | 我的贷款     |
 // |----------|--------|--------------|-----------------|---------------|---------------|--------------|
-// | 101      | 9001   | 9001         | passed          | stage 1, new  | loanfirstWait | loanMe       |
+// | 101      | 9001   | 9001         | passed          | stage 1, new  | loanfirstWait | loanMe (+3)  |
 // | 106      | 9006   | 9006         | passed          | no            | loanStart     | loanMe       |
 // | 107      | 0      | 9007         | passed          | stage 2, sent | loanRegister  | loanMe       |
 // | 105      | 0      | 9005         | not yet         | no            | loanRegister  | loanRegister |
 // | 102, 104 | 0      | none         |                 |               | loanRegister  | loanRegister |
+//
+// 9001's earlier work orders: one finished (stage 5 approved), one cancelled
+// at stage 2, one deleted by the system at stage 3. A finished stage keeps
+// its record in `loanRecords`.
 
 /** A work order as the loan gateway answers it; `flow_id` 41, 56, 57, 58, 95 are stages 1 to 5. */
 export interface SeedLoanOrder {
@@ -22,6 +26,17 @@ export interface SeedLoanOrder {
   /** Region code 1 to 13. */
   region: number
   post_time: number
+  /** When the work order last changed; `post_time` until then. */
+  edit_time?: number
+}
+
+/** A stage's record as the gateway keeps it under the order's `data_id`, with the reviewers' verdicts. */
+export interface SeedLoanRecord {
+  data_id: number
+  table_id: number
+  fields: Record<string, string>
+  /** Field name to "0" (rejected) or "1" (accepted). */
+  flags: Record<string, string>
 }
 
 export interface SeedLoanPerson {
@@ -45,6 +60,8 @@ export interface SeedLoanAccount {
   person: SeedLoanPerson | null
   /** The current work order, if any. */
   order: SeedLoanOrder | null
+  /** Earlier work orders: finished, cancelled or deleted by the system. */
+  history?: SeedLoanOrder[]
 }
 
 const PASSWORD = 'a123456'
@@ -77,6 +94,41 @@ export const loanAccounts: SeedLoanAccount[] = [
       region: 6,
       post_time: 1715913600,
     },
+    history: [
+      {
+        id: 211,
+        order_id: 'GD202311080021',
+        flow_id: 95,
+        data_id: 4105,
+        table_id: 5,
+        statename: 1,
+        region: 1,
+        post_time: 1699401600,
+        edit_time: 1704355200,
+      },
+      {
+        id: 246,
+        order_id: 'GD202402260003',
+        flow_id: 56,
+        data_id: 4602,
+        table_id: 2,
+        statename: 4,
+        region: 3,
+        post_time: 1708905600,
+        edit_time: 1709251200,
+      },
+      {
+        id: 259,
+        order_id: 'GD202403190009',
+        flow_id: 57,
+        data_id: 4903,
+        table_id: 3,
+        statename: 5,
+        region: 9,
+        post_time: 1710806400,
+        edit_time: 1711929600,
+      },
+    ],
   },
   {
     uid: 9005,
@@ -124,5 +176,15 @@ export const loanAccounts: SeedLoanAccount[] = [
       region: 5,
       post_time: 1717372800,
     },
+  },
+]
+
+/** Records of stages already filled in, by `data_id`. */
+export const loanRecords: SeedLoanRecord[] = [
+  {
+    data_id: 4105,
+    table_id: 5,
+    fields: { submission: '1', other_message: '原件已交至高新区受理银行' },
+    flags: { submission: '1' },
   },
 ]

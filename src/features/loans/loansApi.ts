@@ -1,6 +1,7 @@
 import { ajax, type Fields } from '@/gateway/client'
+import { http, type UploadPart } from '@/platform/http'
 import { loanCall, type LoanReply } from '@/gateway/loan'
-import { at, records, sameValue, text } from '@/lib/read'
+import { at, rec, records, sameValue, text } from '@/lib/read'
 import { settings } from '@/settings'
 import { useAppStore } from '@/store/app'
 
@@ -147,6 +148,58 @@ export function orderCancel(order: LoanOrder): Promise<LoanAnswer | undefined> {
 /** `qox_order_list`: every work order of the store's account; no paging field. */
 export function orderList(): Promise<LoanAnswer | undefined> {
   return loanCall('qox_order_list', { uid: loanId() })
+}
+
+/** A row of the list of work orders, each field as the text it came as. */
+export interface LoanOrderRow extends LoanOrder {
+  post_user: string
+  post_time: string
+  edit_time: string
+}
+
+/** The rows of a `qox_order_list` answer; undefined unless it succeeded. */
+export async function orderRows(): Promise<LoanOrderRow[] | undefined> {
+  const reply = await orderList()
+  if (!reply?.ok) return undefined
+  return (records(reply.data) ?? []).map((r) => ({
+    ...readLoanOrder(r),
+    post_user: text(r.post_user),
+    post_time: text(r.post_time),
+    edit_time: text(r.edit_time),
+  }))
+}
+
+/** The stored addresses of a loan picture upload, or why nothing (or not all) was stored. */
+export interface UploadOutcome {
+  urls: string[]
+  /** null when every picture was stored. */
+  failure: string | null
+}
+
+const UPLOAD_FAILED = '图片上传失败'
+
+/**
+ * One multi-file upload to the loan upload address. Only entries stored with
+ * status "1" give addresses, in the reply's order; no reply, a reply that is
+ * not JSON or one without entries is a failure.
+ */
+export async function uploadLoanPictures(parts: UploadPart[]): Promise<UploadOutcome> {
+  let body: unknown
+  try {
+    body = (await http.use.upload(settings.loanUpload, parts)).body
+  } catch {
+    return { urls: [], failure: UPLOAD_FAILED }
+  }
+  const entries = Object.values(rec(at(body, 'data')))
+  if (!entries.length) return { urls: [], failure: UPLOAD_FAILED }
+  const urls: string[] = []
+  let failure: string | null = null
+  for (const entry of entries) {
+    const msg = text(at(entry, 'msg'))
+    if (sameValue(at(entry, 'status'), 1) && msg !== '') urls.push(msg)
+    else failure ??= msg || UPLOAD_FAILED
+  }
+  return { urls, failure }
 }
 
 /** `App.Ucenter.EditUser` with only the link to the loan account. */
