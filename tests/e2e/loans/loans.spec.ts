@@ -1,37 +1,14 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
-import { ACCOUNTS, front, signedIn, type Account } from '../support/signedIn'
+import { ACCOUNTS, front } from '../support/signedIn'
+import { go, HOME, loanEntry, toast } from './loanSteps'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
 
-const HOME = '/pages/tabBar/home/'
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
-
 /** Company 1102's account, without a loan account yet. */
 const NEW_ACCOUNT = ACCOUNTS.institution
 const PERSON = { name: '周岚', inumber: '340103199102280046', address: '合肥市蜀山区长江西路99号' }
-
-async function loanEntry(page: Page, account: Account, lands: string): Promise<Locator> {
-  await signedIn(page, account)
-  await page.locator('ion-tab-bar').getByText('工作台').click()
-  await page.locator('[data-entry="贷款申请"]').click()
-  await expect(page).toHaveURL(new RegExp(`${HOME}${lands}$`))
-  return front(page)
-}
-
-/** Opens a page in the running app, so the store keeps what the loan entry put there. */
-async function go(page: Page, name: string, query = ''): Promise<Locator> {
-  const url = `${HOME}${name}${query}`
-  await page.evaluate((u) => {
-    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
-    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-    nav.navigateTo(u)
-  }, url)
-  // A page already on the stack opens again under a numbered address.
-  await expect(page).toHaveURL(new RegExp(`${HOME}${name}(/\\d+)?${query.replace('?', '\\?')}$`))
-  return front(page)
-}
 
 async function fill(view: Locator, values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await view.getByTestId(key).fill(value)

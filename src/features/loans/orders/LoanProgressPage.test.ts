@@ -1,9 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
-import { useAppStore } from '@/store/app'
 import { pages, shownOverlays } from '@/test/doubles'
 import { FAIL, fakeGateway, type Scripted } from '@/test/gateway'
+import { actionCalls, withLoanAccount } from '../loanTestKit'
 import { mountPage } from '@/test/mount'
 import LoanProgressPage from './LoanProgressPage.vue'
 
@@ -29,12 +29,7 @@ const has = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).exi
 const textOf = (w: VueWrapper, test: string) => w.get(`[data-test="${test}"]`).text()
 const moves = () => pages().calls
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  useAppStore().setLoanUsername('13800000001')
-  useAppStore().setLoanUid('9001')
-})
-afterEach(() => vi.useRealTimers())
+withLoanAccount()
 
 describe('work-order progress', () => {
   it.each([
@@ -94,7 +89,7 @@ describe('work-order progress', () => {
     )
     await w.get('[data-test="cancel"]').trigger('click')
     await flushPromises()
-    expect(gw.callLists('qox_order_cancel').map((l) => l.slice(8))).toEqual([
+    expect(actionCalls(gw, 'qox_order_cancel')).toEqual([
       [
         ['orderid', '302'],
         ['dataid', '5202'],

@@ -1,9 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { url } from '@/lib/routes'
-import { useAppStore } from '@/store/app'
 import { pages, shownOverlays } from '@/test/doubles'
-import { fakeGateway, type Script, type Scripted } from '@/test/gateway'
+import { fakeGateway, type FakeGateway, type Script, type Scripted } from '@/test/gateway'
+import { actionCalls, withLoanAccount } from '../loanTestKit'
 import { mountAt } from '@/test/mountAt'
 import StageConfirmPage from './StageConfirmPage.vue'
 
@@ -23,14 +23,9 @@ const submit = async (w: VueWrapper) => {
   await w.get('[data-test="submit"]').trigger('click')
   await flushPromises()
 }
-const post = (gw: ReturnType<typeof fakeGateway>) => gw.callLists('qox_order_info_post').map((l) => l.slice(8))
+const post = (gw: FakeGateway) => actionCalls(gw, 'qox_order_info_post')
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  useAppStore().setLoanUsername('13800000001')
-  useAppStore().setLoanUid('9001')
-})
-afterEach(() => vi.useRealTimers())
+withLoanAccount()
 
 describe('stages 3 to 5', () => {
   it.each<[Stage, string, string, string, [string, string]]>([

@@ -1,11 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { url } from '@/lib/routes'
 import { imagePicker, recordingImagePicker, type PickedImage } from '@/platform/imagePicker'
 import { settings } from '@/settings'
-import { useAppStore } from '@/store/app'
 import { pages, shownOverlays } from '@/test/doubles'
-import { FAIL, fakeGateway, type Script, type Scripted } from '@/test/gateway'
+import { FAIL, fakeGateway, type FakeGateway, type Script, type Scripted } from '@/test/gateway'
+import { actionCalls, withLoanAccount } from '../loanTestKit'
 import { mountAt } from '@/test/mountAt'
 import StageOnePage from './StageOnePage.vue'
 
@@ -42,14 +42,9 @@ const png = (name: string): PickedImage => ({
   file: new Blob(['x'], { type: 'image/png' }),
   name,
 })
-const post = (gw: ReturnType<typeof fakeGateway>) => gw.callLists('qox_order_info_post').map((l) => l.slice(8))
+const post = (gw: FakeGateway) => actionCalls(gw, 'qox_order_info_post')
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  useAppStore().setLoanUsername('13800000001')
-  useAppStore().setLoanUid('9001')
-})
-afterEach(() => vi.useRealTimers())
+withLoanAccount()
 
 describe('stage 1 load', () => {
   it('a new work order makes one call and opens empty', async () => {
