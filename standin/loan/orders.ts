@@ -1,6 +1,6 @@
 import { digits, trimmed } from '../services/paging'
 import { LOGIN_FIRST, NO_ACCOUNT } from './gates'
-import { accounts, byUid, mayUse } from './state'
+import { accounts, byUid, mayUse, stageRecords } from './state'
 import { loanReply, type LoanFamily } from './types'
 
 // Opening a work order. It starts at stage 1 (flow 41), new (statename 0).
@@ -18,9 +18,10 @@ const orders: LoanFamily = {
     const region = digits(fields.regionid)
     if (region === null || region < 1 || region > REGIONS) return loanReply(0, '地区不正确')
     if (target.order) return loanReply(0, '已有办理中的工单')
-    const all = accounts(db)
-    const id = Math.max(300, ...all.map((a) => a.order?.id ?? 0)) + 1
-    const dataId = Math.max(5000, ...all.map((a) => a.order?.data_id ?? 0)) + 1
+    // Ended work orders keep their ids and records: a new one takes fresh ones.
+    const all = accounts(db).flatMap((a) => [...(a.history ?? []), ...(a.order ? [a.order] : [])])
+    const id = Math.max(300, ...all.map((o) => o.id)) + 1
+    const dataId = Math.max(5000, ...all.map((o) => o.data_id), ...stageRecords(db).keys()) + 1
     const now = new Date()
     const day = `${now.getFullYear()}${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}`
     target.order = {

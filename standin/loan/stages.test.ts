@@ -141,3 +141,28 @@ describe('loan stages', () => {
     expect((await review(body)).status).toBe(400)
   })
 })
+
+describe('a work order after a cancel', () => {
+  it('takes ids that no ended work order had', async () => {
+    // 9007's work order holds the highest ids of the seed.
+    const su = await phoneOf('13800000007')
+    const old = await current(su, '9007')
+    const cancelled = await ask(su, 'qox_order_cancel', [
+      ['orderid', old.id],
+      ['dataid', old.data_id],
+      ['tableid', old.table_id],
+      ['flowid', old.flow_id],
+      ['username', '13800000007'],
+    ])
+    expect(cancelled.status).toBe(1)
+    const created = await ask(su, 'qox_order_create', [
+      ['username', '13800000007'],
+      ['uid', '9007'],
+      ['regionid', '2'],
+    ])
+    expect(created.status).toBe(1)
+    const fresh = await current(su, '9007')
+    expect(fresh.data_id).not.toBe(old.data_id)
+    expect(fresh.id).not.toBe(old.id)
+  })
+})

@@ -175,6 +175,17 @@ describe('stage 1 photos', () => {
     expect(photosOf(w, 'imga').findAll('[data-test="photo"]')).toHaveLength(0)
   })
 
+  it('a second tap on the add tile while a pick runs opens no second picker', async () => {
+    const picker = recordingImagePicker([png('a.png')], [png('b.png')])
+    imagePicker.install(picker)
+    const { gw, w } = await open({ qox_order_info: [info(0)], '': [{ data: { imga0: { status: '1', msg: F } } }] })
+    const tile = photosOf(w, 'imga').get('[data-test="add-photo"]')
+    await Promise.all([tile.trigger('click'), tile.trigger('click')])
+    await flushPromises()
+    expect(picker.asked).toEqual([2])
+    expect(gw.uploads).toHaveLength(1)
+  })
+
   it('a cancelled pick sends nothing', async () => {
     imagePicker.install(recordingImagePicker([]))
     const { gw, w } = await open({ qox_order_info: [info(0)] })

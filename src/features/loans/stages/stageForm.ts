@@ -78,8 +78,11 @@ export function useStageForm(options: StageFormOptions) {
 export function usePhotoLists(names: readonly string[], blackShow: { value: boolean }) {
   const lists = reactive<Record<string, string[]>>(Object.fromEntries(names.map((n) => [n, []])))
 
-  /** Picks from the album and uploads; each part is named by the list and the place its photo will take. */
-  async function add(name: string, pair: boolean): Promise<void> {
+  /**
+   * Picks from the album and uploads; each part is named by the list and the
+   * place its photo will take. A second tap while a pick or upload runs is ignored.
+   */
+  const add = useSubmit(async (name: string, pair: boolean): Promise<void> => {
     const list = lists[name]
     if (!list) return
     const count = pair ? 2 - list.length : 9
@@ -101,7 +104,7 @@ export function usePhotoLists(names: readonly string[], blackShow: { value: bool
     } finally {
       blackShow.value = false
     }
-  }
+  })
 
   function remove(name: string, index: number): void {
     lists[name]?.splice(index, 1)
