@@ -1,40 +1,20 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { ACCOUNTS, front } from '../support/signedIn'
-import { at, go, loanEntry, toast } from './loanSteps'
+import { at, loanEntry, loanReview, pickPhotos, stageButton, toast } from './loanSteps'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
 
-// A 1×1 PNG: the stand-in stores only real pictures.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
-const files = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ name: `doc${i}.png`, mimeType: 'image/png', buffer: PNG }))
-
 /** The seeded work order of 13800000001 (loan account 9001). */
 const ORDER = 301
+const review = (page: Page, body: object) => loanReview(page, ORDER, body)
 
 async function addPhotos(page: Page, form: Locator, list: string, count: number): Promise<void> {
   const photos = form.getByTestId(`${list}-photos`)
   const before = await photos.getByTestId('photo').count()
-  const chooser = page.waitForEvent('filechooser')
-  await photos.getByTestId('add-photo').click()
-  await (await chooser).setFiles(files(count))
+  await pickPhotos(page, form, list, count)
   await expect(photos.getByTestId('photo')).toHaveCount(before + count)
-}
-
-async function review(page: Page, body: object): Promise<void> {
-  const res = await page.request.post('/__standin/loan-review', { data: { orderid: ORDER, ...body } })
-  expect(res.ok()).toBe(true)
-}
-
-async function stageButton(page: Page, text: string): Promise<void> {
-  const progress = await go(page, 'loanfirstWait')
-  await expect(progress.getByTestId('stage-button')).toHaveText(text)
-  await progress.getByTestId('stage-button').click()
 }
 
 test.describe('loan stage 2', () => {
