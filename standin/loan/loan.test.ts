@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { ask, phoneOf as loggedIn } from './testSteps'
 
 const run = standinForFile({ reset: true })
 
-async function phoneOf(username: string): Promise<Phone> {
-  const phone = new Phone(run)
-  await phone.login(username)
-  return phone
-}
-
-const ask = async (phone: Phone, action: string, fields: Pairs) => (await phone.loan(action, fields)).json
+const phoneOf = (username: string) => loggedIn(run, username)
 const register = (phone: Phone, username: string, password = 'b7654321') =>
   ask(phone, 'qox_user_register', [
     ['username', username],

@@ -1,16 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { ask, phoneOf as loggedIn } from './testSteps'
 
 const run = standinForFile({ reset: true })
 
-async function phoneOf(username: string): Promise<Phone> {
-  const phone = new Phone(run)
-  await phone.login(username)
-  return phone
-}
-
-const ask = async (phone: Phone, action: string, fields: Pairs) => (await phone.loan(action, fields)).json
+const phoneOf = (username: string) => loggedIn(run, username)
 const current = async (phone: Phone, uid = '9001') => (await ask(phone, 'qox_order_info', [['uid', uid]])).data
 
 const PAIR = 'https://img.example/a.jpg%https://img.example/b.jpg%'

@@ -24,8 +24,9 @@ test('tapping tabs changes the route', async ({ page }) => {
 })
 
 test('a deep link opens a page above the tabs', async ({ page }) => {
-  await page.goto('/pages/tabBar/home/loanfirst')
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/loanfirst$/)
+  // A registered page that no page opens and that stays unbuilt.
+  await page.goto('/pages/tabBar/home/meetingDetail')
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/meetingDetail$/)
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('页面建设中')).toBeVisible()
   await expect(tabBar(page)).toBeHidden()
 })
