@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { standinForFile, type Pairs, type Phone } from '../test-kit'
 import { STAGE_TWO_FIELDS } from './stageTwoFields'
+import { ask, phoneOf as loggedIn } from './testSteps'
 
 const run = standinForFile({ reset: true })
 
-async function phoneOf(username: string): Promise<Phone> {
-  const phone = new Phone(run)
-  await phone.login(username)
-  return phone
-}
-
-const ask = async (phone: Phone, action: string, fields: Pairs) => (await phone.loan(action, fields)).json
+const phoneOf = (username: string) => loggedIn(run, username)
 const current = async (phone: Phone) => (await ask(phone, 'qox_order_info', [['uid', '9001']])).data
 const named = (order: { data_id: string; table_id: string }): Pairs => [
   ['dataid', order.data_id],
