@@ -31,6 +31,7 @@ const loaders: Partial<Record<PageName, Loader>> = {
   loanfirstWait: () => import('@/features/loans/orders/LoanProgressPage.vue'),
   loanMe: () => import('@/features/loans/orders/MyLoansPage.vue'),
   loanfirst: () => import('@/features/loans/stages/StageOnePage.vue'),
+  loansecond: () => import('@/features/loans/stage2/StageTwoPage.vue'),
   loanthird: () => import('@/features/loans/stages/StageConfirmPage.vue'),
   loanfourth: () => import('@/features/loans/stages/StageConfirmPage.vue'),
   loanfifth: () => import('@/features/loans/stages/StageConfirmPage.vue'),

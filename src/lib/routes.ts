@@ -53,7 +53,7 @@ export const routeTable = {
   loanfirst: page<{ type?: string }>('pages/tabBar/home/loanfirst', { keys: ['type'], sample: {} }),
   loanStart: page('pages/tabBar/home/loanStart', { sample: {} }),
   loanfirstWait: page('pages/tabBar/home/loanfirstWait', { sample: {} }),
-  loansecond: page<{ type?: string }>('pages/tabBar/home/loansecond', { keys: ['type'] }),
+  loansecond: page<{ type?: string }>('pages/tabBar/home/loansecond', { keys: ['type'], sample: {} }),
   loanthird: page<{ type?: string }>('pages/tabBar/home/loanthird', { keys: ['type'], sample: {} }),
   loanfourth: page<{ type?: string }>('pages/tabBar/home/loanfourth', { keys: ['type'], sample: { type: 'sh' } }),
   loanfifth: page<{ type?: string }>('pages/tabBar/home/loanfifth', { keys: ['type'], sample: {} }),

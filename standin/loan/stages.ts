@@ -3,6 +3,7 @@ import type { SeedLoanAccount, SeedLoanOrder, SeedLoanRecord } from '../seed/loa
 import { digits, trimmed } from '../services/paging'
 import { ID_FORM } from './account'
 import { LOGIN_FIRST, NO_ACCOUNT } from './gates'
+import { stageTwoRecord } from './stageTwo'
 import { accounts, byName, byUid, closeOrder, mayUse, stageRecords } from './state'
 import { loanReply, type LoanFamily } from './types'
 
@@ -53,7 +54,7 @@ function stageFields(flow: number, fields: Record<string, string>, order: string
     const v = trimmed(fields[answer])
     return v === '1' || v === '2' ? { [answer]: v } : '请选择是否确认'
   }
-  // Stage 2 keeps what it is sent.
+  if (flow === 56) return stageTwoRecord(fields)
   return Object.fromEntries(order.filter((k) => !COMMON.includes(k)).map((k) => [k, fields[k] ?? '']))
 }
 

@@ -14,6 +14,8 @@
 // at stage 2, one deleted by the system at stage 3. A finished stage keeps
 // its record in `loanRecords`.
 
+import { STAGE_TWO_FIELDS } from '../loan/stageTwoFields'
+
 /** A work order as the loan gateway answers it; `flow_id` 41, 56, 57, 58, 95 are stages 1 to 5. */
 export interface SeedLoanOrder {
   id: number
@@ -182,9 +184,44 @@ export const loanAccounts: SeedLoanAccount[] = [
 /** Records of stages already filled in, by `data_id`. */
 export const loanRecords: SeedLoanRecord[] = [
   {
+    // 苏映's stage 2, approved: every field accepted.
+    ...approvedStageTwo(5202, {
+      person_type: '5/8',
+      lender_name: '苏映',
+      lender_idcard: '340104199306180028',
+      lender_idcard_img: pics('news-1', 'news-2'),
+      lender_hukou: pics('news-2', 'news-1'),
+      registration: pics('tender-site'),
+      license: pics('tender-equipment', 'tender-site'),
+      site_proof: pics('tender-site', 'tender-equipment'),
+      site_proof_inside: pics('tender-site'),
+      site_proof_outside: pics('tender-equipment'),
+      guarantee_name1: '许青禾',
+      guarantee_idcard1: '34010419850312004X',
+      guarantee_idcard_img1: pics('news-1', 'news-2'),
+      guarantee_hukou1: pics('news-2', 'news-1'),
+      loan_application: pics('news-1', 'news-2', 'tender-site'),
+    }),
+  },
+  {
     data_id: 4105,
     table_id: 5,
     fields: { submission: '1', other_message: '原件已交至高新区受理银行' },
     flags: { submission: '1' },
   },
 ]
+
+function pics(...names: string[]): string {
+  return names.map((n) => `/static/seed/${n}.png%`).join('')
+}
+
+/** A stage-2 record with every field of the stage (the unnamed ones empty), each accepted. */
+function approvedStageTwo(dataId: number, given: Record<string, string>): SeedLoanRecord {
+  const fields = { ...Object.fromEntries(STAGE_TWO_FIELDS.map((k) => [k, ''])), ...given }
+  return {
+    data_id: dataId,
+    table_id: 2,
+    fields: { ...fields, other_message: '营业执照已年检' },
+    flags: Object.fromEntries(STAGE_TWO_FIELDS.map((k) => [k, '1'])),
+  }
+}

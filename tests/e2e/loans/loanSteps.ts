@@ -30,3 +30,31 @@ export async function go(page: Page, name: string, query = ''): Promise<Locator>
 export async function at(page: Page, name: string, query = ''): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${HOME}${name}(/\\d+)?${query.replace('?', '\\?')}$`))
 }
+
+// A 1×1 PNG: the stand-in stores only real pictures.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+export const pngFiles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `id${i}.png`, mimeType: 'image/png', buffer: PNG }))
+
+/** Taps the add tile of a stage form's photo list and picks `count` pictures. */
+export async function pickPhotos(page: Page, form: Locator, list: string, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId(`${list}-photos`).getByTestId('add-photo').click()
+  await (await chooser).setFiles(pngFiles(count))
+}
+
+/** Plays the loan reviewer on a work order (the stand-in's control). */
+export async function loanReview(page: Page, orderid: number, body: object): Promise<void> {
+  const res = await page.request.post('/__standin/loan-review', { data: { orderid, ...body } })
+  expect(res.ok()).toBe(true)
+}
+
+/** Opens the progress page and taps its stage button, which reads `text`. */
+export async function stageButton(page: Page, text: string): Promise<void> {
+  const progress = await go(page, 'loanfirstWait')
+  await expect(progress.getByTestId('stage-button')).toHaveText(text)
+  await progress.getByTestId('stage-button').click()
+}
