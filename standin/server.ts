@@ -18,6 +18,7 @@ import {
 } from './protocol'
 import { services, type ServiceContext } from './services'
 import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench'
+import { MEDIA_PREFIX, serveMedia } from './media'
 import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload'
 
 export interface StandinOptions {
@@ -288,6 +289,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       log(`map regeo status=${String(answer.status)}`)
       return sendJson(res, answer)
     }
+    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(path.slice(MEDIA_PREFIX.length), req, res)
     const gatewayChannel = GATEWAYS[path]
     const uploadChannel = UPLOADS[path]
     const ours = gatewayChannel || uploadChannel || path.startsWith('/uploads/') || path.startsWith('/__standin/')

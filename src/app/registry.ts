@@ -62,6 +62,11 @@ const loaders: Partial<Record<PageName, Loader>> = {
   pay: () => import('@/features/orders/pay/OrderPayPage.vue'),
   myOrder: () => import('@/features/orders/history/OrderListPage.vue'),
   historyOrder: () => import('@/features/orders/history/OrderDetailPage.vue'),
+  roadShow: () => import('@/features/roadShows/RoadShowListPage.vue'),
+  roadShowApply: () => import('@/features/roadShows/RoadShowApplyPage.vue'),
+  roadShowDetail: () => import('@/features/roadShows/RoadShowViewerPage.vue'),
+  myRoadShow: () => import('@/features/roadShows/MyRoadShowListPage.vue'),
+  myRoadShowDetail: () => import('@/features/roadShows/MyRoadShowDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

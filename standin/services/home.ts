@@ -1,4 +1,4 @@
-import { banners, roadShows } from '../seed/home'
+import { banners } from '../seed/home'
 import { ok, type ServiceFamily } from './types'
 import { pageOf, positive, trimmed } from './paging'
 
@@ -21,27 +21,6 @@ const home: ServiceFamily = {
       cb_id: String(b.cb_id),
       cb_imgs: b.cb_imgs,
       cb_link: b.cb_link,
-    }))
-    return ok({ list })
-  },
-
-  'App.Qoxlive.GetRoadList': ({ fields }) => {
-    const status = trimmed(fields.road_status)
-    const yz = trimmed(fields.yz)
-    const found = roadShows
-      .filter(
-        (r) =>
-          samePark(r.qoxid, fields.qoxid) &&
-          (status === '' || String(r.road_status) === status) &&
-          (yz === '' || String(r.yz) === yz),
-      )
-      .sort((a, b) => b.posttime - a.posttime)
-    const list = pageOf(found, positive(fields.nowpage, 1), positive(fields.countpage, 10)).map((r) => ({
-      aid: String(r.aid),
-      title: r.title,
-      pic: r.pic,
-      road_status: String(r.road_status),
-      posttime: String(r.posttime),
     }))
     return ok({ list })
   },
