@@ -8,14 +8,14 @@ export const MEDIA_PREFIX = '/live/'
 
 const TYPES: Record<string, string> = {
   m3u8: 'application/vnd.apple.mpegurl',
-  ts: 'video/mp2t',
+  m2t: 'video/mp2t',
   mp4: 'video/mp4',
 }
 
 const cache = new Map<string, Buffer>()
 
 function file(name: string): Buffer | null {
-  if (!/^[a-z]+(-\d+)?\.(m3u8|ts|mp4)$/.test(name)) return null
+  if (!/^[a-z]+(-\d+)?\.(m3u8|m2t|mp4)$/.test(name)) return null
   const hit = cache.get(name)
   if (hit) return hit
   try {

@@ -13,7 +13,7 @@ enc="-c:v libx264 -profile:v baseline -pix_fmt yuv420p -preset veryslow -b:v 40k
 # The live stream: six seconds as a playlist of two-second segments.
 "$ff" -y -loglevel error -f lavfi -i "testsrc=size=192x108:rate=25:duration=6" $enc \
   -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
-  -hls_segment_filename "$out/live-%d.ts" "$out/live.m3u8"
+  -hls_segment_filename "$out/live-%d.m2t" "$out/live.m3u8"
 
 # Three recorded parts of three seconds each, told apart by colour.
 i=1

@@ -8,7 +8,6 @@ import { pageOf, positive, trimmed } from './paging'
 const samePark = (id: number, field: string | undefined): boolean =>
   trimmed(field) !== '' && String(id) === trimmed(field)
 
-
 const home: ServiceFamily = {
   // The public park list, the same for everyone; `uid` is -1 by convention.
   'App.Ucenter.GetIncubatorList_app': ({ db }) =>

@@ -45,7 +45,14 @@ const sign = (aid: string, uid = '101'): Pairs => [
   ['truename', '林澄'],
 ]
 const signList = async (phone: Phone, uid: string) =>
-  aids((await data(phone, 'App.Qoxlive.GetSignList', [['uid', uid], ['aid', '']])).list)
+  aids(
+    (
+      await data(phone, 'App.Qoxlive.GetSignList', [
+        ['uid', uid],
+        ['aid', ''],
+      ])
+    ).list,
+  )
 
 describe('road-show lists', () => {
   it.each([
@@ -75,12 +82,27 @@ describe('road-show lists', () => {
 
 describe('one road show', () => {
   it('gives the record with its play addresses; recorded parts only when there are some', async () => {
-    const { info } = await data(visitor, 'App.Qoxlive.GetRoadInfo', [['aid', '405'], ['uid', '']])
+    const { info } = await data(visitor, 'App.Qoxlive.GetRoadInfo', [
+      ['aid', '405'],
+      ['uid', ''],
+    ])
     expect(info.public_address.split('%%')).toHaveLength(3)
     expect(info.back_video).toEqual([{ RecordUrl: '/live/part-1.mp4' }, { RecordUrl: '/live/part-2.mp4' }])
-    const live = (await data(visitor, 'App.Qoxlive.GetRoadInfo', [['aid', '407'], ['uid', '']])).info
+    const live = (
+      await data(visitor, 'App.Qoxlive.GetRoadInfo', [
+        ['aid', '407'],
+        ['uid', ''],
+      ])
+    ).info
     expect(live).not.toHaveProperty('back_video')
-    expect((await visitor.call('App.Qoxlive.GetRoadInfo', [['aid', '412'], ['uid', '']])).json.ret).toBe(404)
+    expect(
+      (
+        await visitor.call('App.Qoxlive.GetRoadInfo', [
+          ['aid', '412'],
+          ['uid', ''],
+        ])
+      ).json.ret,
+    ).toBe(404)
   })
 })
 
@@ -89,7 +111,10 @@ describe('sign-up', () => {
     expect(await data(lin, 'App.Qoxlive.AddSign', sign('408'))).toEqual({ code: 1, error: '' })
     expect(await signList(lin, '101')).toContain('408')
     expect((await data(lin, 'App.Qoxlive.AddSign', sign('408'))).error).toBe('您已报名')
-    const { info } = await data(lin, 'App.Qoxlive.GetRoadInfo', [['aid', '408'], ['uid', '101']])
+    const { info } = await data(lin, 'App.Qoxlive.GetRoadInfo', [
+      ['aid', '408'],
+      ['uid', '101'],
+    ])
     expect(info.sign_nums).toBe('24')
   })
 
@@ -108,14 +133,18 @@ describe('sign-up', () => {
   })
 
   it('a paid ticket counts as a place', async () => {
-    const goods = JSON.stringify([{ cog_machine_id: '12', cog_company_id: '1201', cog_goods_id: '409', cog_goods_pice: '0.01' }])
-    const order = (await lin.call('App.Order.Add', [
-      ['co_type', '4'],
-      ['co_u_id', '101'],
-      ['co_u_name', '13800000001'],
-      ['co_coupon_status', '0'],
-      ['co_goods_info', goods],
-    ])).json
+    const goods = JSON.stringify([
+      { cog_machine_id: '12', cog_company_id: '1201', cog_goods_id: '409', cog_goods_pice: '0.01' },
+    ])
+    const order = (
+      await lin.call('App.Order.Add', [
+        ['co_type', '4'],
+        ['co_u_id', '101'],
+        ['co_u_name', '13800000001'],
+        ['co_coupon_status', '0'],
+        ['co_goods_info', goods],
+      ])
+    ).json
     expect(order.data).toMatchObject({ pice: '99.00', subject: '智能制造峰会：产线数字化门票专场' })
     expect(await signList(lin, '101')).not.toContain('409')
     const paid = await lin.call('App.Ucenter.GetNotify', [

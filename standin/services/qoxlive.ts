@@ -88,11 +88,25 @@ const qoxlive: ServiceFamily = {
       const company = digits(fields.companyid)
       const mine = actingAs(user, fields.uid)
       if (!mine || company === null || !companiesOf(db, mine).includes(company)) return ok({ code: -1, list: [] })
-      const rows = pageOf(byTime(shows.filter((s) => s.company_id === company), (s) => s.posttime), page, size)
+      const rows = pageOf(
+        byTime(
+          shows.filter((s) => s.company_id === company),
+          (s) => s.posttime,
+        ),
+        page,
+        size,
+      )
       return rows.length ? ok({ code: 1, list: rows.map(row) }) : ok({ code: -1, list: [] })
     }
     const status = digits(fields.road_status)
-    const rows = pageOf(byTime(shows.filter((s) => s.road_status === status), (s) => s.posttime), page, size)
+    const rows = pageOf(
+      byTime(
+        shows.filter((s) => s.road_status === status),
+        (s) => s.posttime,
+      ),
+      page,
+      size,
+    )
     return ok({ list: rows.map(row) })
   },
 
