@@ -1,4 +1,4 @@
-// The road shows of parks 11 and 12: replays with recorded parts, live shows,
+// The road shows of parks 11 and 12 (most of them in 11, the company user's): replays with recorded parts, live shows,
 // warm-ups free and ticketed with their sign-up windows open, coming and
 // closed. The home tab's card shows the replays. Publication times are fixed;
 // the schedule follows the clock of the stand-in's start, so every window
@@ -34,7 +34,7 @@ export interface SeedRoadShow {
 
 /** Users signed up for a show before the stand-in starts. */
 export const seededSignUps: ReadonlyArray<{ uid: number; aid: number }> = [
-  { uid: 101, aid: 405 },
+  { uid: 101, aid: 401 },
   { uid: 101, aid: 410 },
 ]
 
@@ -116,7 +116,8 @@ export const roadShows: SeedRoadShow[] = [
     show_user: '唐墨',
     ...free,
     description: '<p>石墨烯导热膜与储能材料的产业化进展。</p>',
-    public_address: addresses(403),
+    // The recording never went up: the viewer says the show has not started.
+    public_address: '',
     back_video: parts(1, 2),
   },
   {
@@ -173,15 +174,14 @@ export const roadShows: SeedRoadShow[] = [
     show_user: '韩毅',
     ...free,
     description: '<p>协作机器人在柔性产线上的现场演示。</p>',
-    // The recording never went up: the viewer says the show has not started.
     public_address: '',
     back_video: [],
   },
   {
     aid: 407,
-    qoxid: 12,
-    company_id: 1201,
-    title: '数字港直播间：企业出海沙龙',
+    qoxid: 11,
+    company_id: 1101,
+    title: '澄岚直播间：企业出海沙龙',
     pic: seed('road-12-1'),
     road_status: 2,
     yz: 1,
@@ -191,7 +191,7 @@ export const roadShows: SeedRoadShow[] = [
     endtime: NOW + 2 * HOUR,
     sign_starttime: NOW - 5 * DAY,
     sign_endtime: NOW + HOUR,
-    ...LANHU,
+    ...CHENGLAN,
     show_user: '林澄',
     price: '29.90',
     isfree: '0',
@@ -201,9 +201,9 @@ export const roadShows: SeedRoadShow[] = [
   },
   {
     aid: 408,
-    qoxid: 12,
-    company_id: 1201,
-    title: '岚湖创投日：早期项目免费专场',
+    qoxid: 11,
+    company_id: 1101,
+    title: '澄岚创投日：早期项目免费专场',
     pic: seed('road-12-2'),
     road_status: 1,
     yz: 1,
@@ -213,7 +213,7 @@ export const roadShows: SeedRoadShow[] = [
     endtime: NOW + 3 * DAY + 3 * HOUR,
     sign_starttime: NOW + 2 * HOUR,
     sign_endtime: NOW + 2 * DAY,
-    ...LANHU,
+    ...CHENGLAN,
     show_user: '苏映',
     ...free,
     description: '<p>早期项目免费路演专场，投资机构现场点评。</p>',
@@ -222,8 +222,8 @@ export const roadShows: SeedRoadShow[] = [
   },
   {
     aid: 409,
-    qoxid: 12,
-    company_id: 1202,
+    qoxid: 11,
+    company_id: 1102,
     title: '智能制造峰会：产线数字化门票专场',
     pic: '',
     road_status: 1,
@@ -234,7 +234,7 @@ export const roadShows: SeedRoadShow[] = [
     endtime: NOW + 4 * DAY + 4 * HOUR,
     sign_starttime: NOW - DAY,
     sign_endtime: NOW + 3 * DAY,
-    ...LANHU,
+    ...CHENGLAN,
     show_user: '韩毅',
     price: '99.00',
     isfree: '0',
@@ -244,9 +244,9 @@ export const roadShows: SeedRoadShow[] = [
   },
   {
     aid: 410,
-    qoxid: 12,
-    company_id: 1201,
-    title: '数字港年度发布：数据要素专场',
+    qoxid: 11,
+    company_id: 1101,
+    title: '澄岚年度发布：数据要素专场',
     pic: seed('road-12-1'),
     road_status: 1,
     yz: 1,
@@ -257,7 +257,7 @@ export const roadShows: SeedRoadShow[] = [
     // Sign-up opens in five days.
     sign_starttime: NOW + 5 * DAY,
     sign_endtime: NOW + 6 * DAY,
-    ...LANHU,
+    ...CHENGLAN,
     show_user: '林澄',
     price: '59.00',
     isfree: '0',
@@ -267,16 +267,16 @@ export const roadShows: SeedRoadShow[] = [
   },
   {
     aid: 411,
-    qoxid: 12,
-    company_id: 1201,
-    title: '岚湖云数据：年中客户答谢会',
+    qoxid: 11,
+    company_id: 1101,
+    title: '澄岚智能：年中客户答谢会',
     pic: '',
     road_status: 3,
     yz: 1,
     posttime: NEWEST - 300 * HOUR,
     sign_nums: 75,
     ...past(12),
-    ...LANHU,
+    ...CHENGLAN,
     show_user: '林澄',
     ...free,
     description: '<p>年中客户答谢与产品路线图。</p>',
@@ -286,8 +286,8 @@ export const roadShows: SeedRoadShow[] = [
   // Waiting for review (`yz` 2): no list shows it.
   {
     aid: 412,
-    qoxid: 12,
-    company_id: 1201,
+    qoxid: 11,
+    company_id: 1101,
     title: '待审核：数字孪生园区方案',
     pic: '',
     road_status: 1,
@@ -298,7 +298,7 @@ export const roadShows: SeedRoadShow[] = [
     endtime: NOW + 9 * DAY + 2 * HOUR,
     sign_starttime: NOW + DAY,
     sign_endtime: NOW + 8 * DAY,
-    ...LANHU,
+    ...CHENGLAN,
     show_user: '林澄',
     ...free,
     description: '<p>待审核。</p>',

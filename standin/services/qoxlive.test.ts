@@ -28,7 +28,7 @@ const publicList = (status: string, park: string, page = 1): Pairs => [
 ]
 const mine = (uid: string, company: string, page = 1): Pairs => [
   ['uid', uid],
-  ['qoxid', '12'],
+  ['qoxid', '11'],
   ['companyid', company],
   ['order_by', 'posttime'],
   ['order_type', '1'],
@@ -39,8 +39,8 @@ const mine = (uid: string, company: string, page = 1): Pairs => [
 const sign = (aid: string, uid = '101'): Pairs => [
   ['aid', aid],
   ['uid', uid],
-  ['companyid', '1201'],
-  ['qoxid', '12'],
+  ['companyid', '1101'],
+  ['qoxid', '11'],
   ['yz', '1'],
   ['truename', '林澄'],
 ]
@@ -56,10 +56,10 @@ const signList = async (phone: Phone, uid: string) =>
 
 describe('road-show lists', () => {
   it.each([
-    ['1', '12', ['408', '409', '410']],
-    ['2', '12', ['407']],
-    ['3', '12', ['405', '406', '411']],
-    ['3', '11', ['401', '402', '403']],
+    ['1', '11', ['404', '408', '409', '410']],
+    ['2', '11', ['407']],
+    ['3', '11', ['401', '402', '403', '411']],
+    ['3', '12', ['405', '406']],
   ])('state %s of park %s, newest first, reviewed only', async (status, park, expected) => {
     const { list } = await data(visitor, 'App.Qoxlive.GetRoadList', publicList(status, park))
     expect(aids(list)).toEqual(expected)
@@ -67,14 +67,14 @@ describe('road-show lists', () => {
   })
 
   it('the presenter’s list is the company’s own, with code -1 past the end and for outsiders', async () => {
-    const own = await data(lin, 'App.Qoxlive.GetRoadList', mine('101', '1201'))
-    expect(aids(own.list)).toEqual(['407', '408', '410', '405', '411'])
-    expect((await data(lin, 'App.Qoxlive.GetRoadList', mine('101', '1201', 2))).code).toBe(-1)
+    const own = await data(lin, 'App.Qoxlive.GetRoadList', mine('101', '1101'))
+    expect(aids(own.list)).toEqual(['404', '407', '408', '410', '401', '411'])
+    expect((await data(lin, 'App.Qoxlive.GetRoadList', mine('101', '1101', 2))).code).toBe(-1)
     // Not a member of 1202, nor acting as somebody else, nor a visitor.
     for (const [phone, fields] of [
-      [lin, mine('101', '1202')],
-      [zhou, mine('101', '1201')],
-      [visitor, mine('101', '1201')],
+      [lin, mine('101', '1102')],
+      [zhou, mine('101', '1101')],
+      [visitor, mine('101', '1101')],
     ] as const)
       expect(await data(phone, 'App.Qoxlive.GetRoadList', fields)).toEqual({ code: -1, list: [] })
   })
@@ -120,7 +120,7 @@ describe('sign-up', () => {
 
   it.each([
     ['a ticketed show', () => lin, sign('409'), '该路演需购买门票'],
-    ['a replay', () => lin, sign('405'), '路演不存在'],
+    ['a replay', () => lin, sign('401'), '路演不存在'],
     ['another user', () => zhou, sign('408'), '请先登录'],
     ['a visitor', () => visitor, sign('408'), '请先登录'],
   ])('refuses %s', async (_, phone, fields, error) => {
@@ -128,13 +128,13 @@ describe('sign-up', () => {
   })
 
   it('lists only one’s own sign-ups', async () => {
-    expect(await signList(lin, '101')).toEqual(['405', '410'])
+    expect(await signList(lin, '101')).toEqual(['401', '410'])
     expect(await signList(zhou, '101')).toEqual([])
   })
 
   it('a paid ticket counts as a place', async () => {
     const goods = JSON.stringify([
-      { cog_machine_id: '12', cog_company_id: '1201', cog_goods_id: '409', cog_goods_pice: '0.01' },
+      { cog_machine_id: '11', cog_company_id: '1101', cog_goods_id: '409', cog_goods_pice: '0.01' },
     ])
     const order = (
       await lin.call('App.Order.Add', [
