@@ -160,10 +160,10 @@ describe('the presenter’s list', () => {
     ['yz', '1'],
   ]
 
-  it('asks the user’s and company’s shows; an empty page with another code keeps offering more; code -1 ends', async () => {
+  it('asks the user’s and company’s shows, leaving out empty entries; an empty page with another code keeps offering more; code -1 ends', async () => {
     const { w, gateway } = await open(MyRoadShowListPage, {
       'App.Qoxlive.GetRoadList': [
-        rows(407, 408),
+        { ret: 200, data: { list: [row(407), {}, row(408)] } },
         { ret: 200, data: { code: 1, list: [] } },
         { ret: 200, data: { code: -1 } },
       ],
