@@ -29,6 +29,11 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // The stand-alone road-show page is a second page of the same build.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        roadshow: fileURLToPath(new URL('./hybrid/html/video.html', import.meta.url)),
+      },
       // Ionic's wrapper imports every component's module; they only define
       // elements when asked, so unused ones may be dropped.
       treeshake: {

@@ -18,6 +18,7 @@ import {
 } from './protocol'
 import { services, type ServiceContext } from './services'
 import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench'
+import { MEDIA_PREFIX, serveMedia } from './media'
 import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload'
 import { activityPages } from './seed/home'
 
@@ -305,6 +306,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       if (!page) return sendText(res, 'Not Found', 'text/plain; charset=utf-8', 404)
       return sendText(res, activityHtml(page.title, page.lead), 'text/html; charset=utf-8')
     }
+    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(path.slice(MEDIA_PREFIX.length), req, res)
     const gatewayChannel = GATEWAYS[path]
     const uploadChannel = UPLOADS[path]
     const ours = gatewayChannel || uploadChannel || path.startsWith('/uploads/') || path.startsWith('/__standin/')

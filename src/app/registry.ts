@@ -82,6 +82,11 @@ const loaders: Partial<Record<PageName, Loader>> = {
   serviceDetail: () => import('@/features/directory/offers/ServiceDetailPage.vue'),
   institutionalAudit: () => import('@/features/review/ReviewListPage.vue'),
   institutionalDetails: () => import('@/features/review/ReviewDetailPage.vue'),
+  roadShow: () => import('@/features/roadShows/RoadShowListPage.vue'),
+  roadShowApply: () => import('@/features/roadShows/RoadShowApplyPage.vue'),
+  roadShowDetail: () => import('@/features/roadShows/RoadShowViewerPage.vue'),
+  myRoadShow: () => import('@/features/roadShows/MyRoadShowListPage.vue'),
+  myRoadShowDetail: () => import('@/features/roadShows/MyRoadShowDetailPage.vue'),
 }
 
 // Every page of the app in registry order; the first is the start page.

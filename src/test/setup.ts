@@ -14,6 +14,8 @@ import { scanner, recordingScanner } from '@/platform/scanner'
 import { imagePreview, recordingImagePreview } from '@/platform/imagePreview'
 import { phone, recordingPhone } from '@/platform/phone'
 import { payment, recordingPayment } from '@/platform/payment'
+import { clipboard, recordingClipboard } from '@/platform/clipboard'
+import { videoStream, recordingVideoStream } from '@/platform/videoStream'
 
 // Every test starts on fresh doubles of the device capabilities.
 beforeEach(() => {
@@ -32,6 +34,8 @@ beforeEach(() => {
   imagePreview.install(recordingImagePreview())
   phone.install(recordingPhone())
   payment.install(recordingPayment())
+  clipboard.install(recordingClipboard())
+  videoStream.install(recordingVideoStream())
 })
 
 

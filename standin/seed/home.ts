@@ -1,6 +1,6 @@
-// What the home tab's cards show for parks 11 and 12: banners and road shows;
-// projects and products are the directory's (directory.ts), the posts the
-// forum's (forum.ts). Each park has its own rows, so a park switch changes
+// The home tab's banners for parks 11 and 12; the road shows are the road-show
+// family's (roadShows.ts), projects and products the directory's
+// (directory.ts), the posts the forum's (forum.ts). Each park has its own rows, so a park switch changes
 // every card but the headlines.
 
 export interface SeedBanner {
@@ -12,22 +12,6 @@ export interface SeedBanner {
   cb_imgs: string
   cb_link: string
 }
-
-export interface SeedRoadShow {
-  aid: number
-  qoxid: number
-  title: string
-  /** The empty text when the road show has no picture. */
-  pic: string
-  /** 1 warm-up, 2 live, 3 replay. */
-  road_status: 1 | 2 | 3
-  yz: 1 | 2 | 3
-  posttime: number
-}
-
-// 2026-12-26 10:00 in the parks' time zone, as in the news seed.
-const NEWEST = Date.UTC(2026, 11, 26, 2, 0, 0) / 1000
-const HOUR = 3600
 
 const seed = (name: string) => `/static/seed/home-${name}.png`
 
@@ -79,71 +63,6 @@ export const banners: SeedBanner[] = [
   },
 ]
 
-export const roadShows: SeedRoadShow[] = [
-  {
-    aid: 401,
-    qoxid: 11,
-    title: '澄岚智能：工业视觉质检项目路演',
-    pic: seed('road-11-1'),
-    road_status: 3,
-    yz: 1,
-    posttime: NEWEST - 48 * HOUR,
-  },
-  {
-    aid: 402,
-    qoxid: 11,
-    title: '青禾生物：体外诊断新品发布会',
-    pic: '',
-    road_status: 3,
-    yz: 1,
-    posttime: NEWEST - 96 * HOUR,
-  },
-  {
-    aid: 403,
-    qoxid: 11,
-    title: '新材料研究院：石墨烯应用专场',
-    pic: seed('road-11-3'),
-    road_status: 3,
-    yz: 1,
-    posttime: NEWEST - 200 * HOUR,
-  },
-  {
-    aid: 404,
-    qoxid: 11,
-    title: '2027春季项目路演预告',
-    pic: seed('road-11-1'),
-    road_status: 1,
-    yz: 1,
-    posttime: NEWEST,
-  },
-  {
-    aid: 405,
-    qoxid: 12,
-    title: '岚湖云数据：数据中台落地实践',
-    pic: seed('road-12-1'),
-    road_status: 3,
-    yz: 1,
-    posttime: NEWEST - 30 * HOUR,
-  },
-  {
-    aid: 406,
-    qoxid: 12,
-    title: '岚湖智造：协作机器人现场演示',
-    pic: seed('road-12-2'),
-    road_status: 3,
-    yz: 1,
-    posttime: NEWEST - 120 * HOUR,
-  },
-  {
-    aid: 407,
-    qoxid: 12,
-    title: '数字港直播间：企业出海沙龙',
-    pic: seed('road-12-1'),
-    road_status: 2,
-    yz: 1,
-    posttime: NEWEST - HOUR,
-  },
-]
 
 /** The activity pages behind the banners, by the last part of their path. */
 export const activityPages: Record<string, { title: string; lead: string }> = {

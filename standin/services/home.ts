@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import type { TLSSocket } from 'node:tls'
-import { banners, roadShows } from '../seed/home'
+import { banners } from '../seed/home'
 import { ok, type ServiceFamily } from './types'
 import { pageOf, positive, trimmed } from './paging'
 
@@ -16,7 +16,6 @@ function ownAddress(path: string, req: IncomingMessage): string {
 const samePark = (id: number, field: string | undefined): boolean =>
   trimmed(field) !== '' && String(id) === trimmed(field)
 
-
 const home: ServiceFamily = {
   // The public park list, the same for everyone; `uid` is -1 by convention.
   'App.Ucenter.GetIncubatorList_app': ({ db }) =>
@@ -29,27 +28,6 @@ const home: ServiceFamily = {
       cb_id: String(b.cb_id),
       cb_imgs: b.cb_imgs,
       cb_link: ownAddress(b.cb_link, req),
-    }))
-    return ok({ list })
-  },
-
-  'App.Qoxlive.GetRoadList': ({ fields }) => {
-    const status = trimmed(fields.road_status)
-    const yz = trimmed(fields.yz)
-    const found = roadShows
-      .filter(
-        (r) =>
-          samePark(r.qoxid, fields.qoxid) &&
-          (status === '' || String(r.road_status) === status) &&
-          (yz === '' || String(r.yz) === yz),
-      )
-      .sort((a, b) => b.posttime - a.posttime)
-    const list = pageOf(found, positive(fields.nowpage, 1), positive(fields.countpage, 10)).map((r) => ({
-      aid: String(r.aid),
-      title: r.title,
-      pic: r.pic,
-      road_status: String(r.road_status),
-      posttime: String(r.posttime),
     }))
     return ok({ list })
   },

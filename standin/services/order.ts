@@ -3,6 +3,7 @@ import { offerName, offerOf, type OfferKind } from '../seed/offers'
 import { offerGoods, orderNumber, orders as seededOrders, type SeedOrder } from '../seed/orders'
 import { byTime, digits, pageOf, positive, trimmed } from './paging'
 import { approvedOffer, companiesOf, offerRecord } from './qoxztc'
+import { takePlace, ticketShow } from './qoxlive'
 import { ok, type Reply, type ServiceFamily } from './types'
 
 // Orders live beside the users: every reset of the stand-in replaces
@@ -93,12 +94,48 @@ function info(o: SeedOrder): Record<string, unknown> {
 const unpaid = (db: Db, user: SeedUser | null, number: string | undefined): SeedOrder | null =>
   ownOrder(db, user, (o) => o.co_number === trimmed(number) && o.co_status === '1')
 
+// A road-show ticket: the price and the names come from the show, never from the client.
+function addTicket(db: Db, user: SeedUser, line: Record<string, unknown> | null): Reply {
+  const show = line ? ticketShow(db, digits(String(line.cog_goods_id ?? ''))) : null
+  if (!line || !show || !same(line.cog_machine_id, show.qoxid)) return refuse(400, '路演不存在或不在报名时间内')
+  const state = stateOf(db)
+  const coId = state.nextId++
+  const created: SeedOrder = {
+    co_id: coId,
+    co_number: orderNumber(coId),
+    co_type: 4,
+    co_status: '1',
+    co_u_id: user.uid,
+    co_u_name: user.username,
+    co_consignee_name: '',
+    co_consignee_phone: '',
+    co_total_price: show.price,
+    co_time: Math.floor(Date.now() / 1000),
+    co_pay_modo: '',
+    goods: {
+      cog_machine_id: String(show.qoxid),
+      cog_company_id: typeof line.cog_company_id === 'string' ? line.cog_company_id : String(line.cog_company_id ?? ''),
+      cog_service_one: '',
+      cog_service_two: '',
+      cog_goods_id: String(show.aid),
+      cog_goods_name: show.title,
+      cog_goods_info: show.description,
+      cog_goods_img: show.pic,
+      cog_goods_size: '1',
+      cog_goods_pice: show.price,
+    },
+  }
+  state.orders.push(created)
+  return ok({ co_id: coId, co_number: created.co_number, pice: show.price, subject: show.title })
+}
+
 const order: ServiceFamily = {
   // A service order of the acting user for an approved offer of another company; the gateway
   // sets number, amount and subject from the offer, never from what the client sent.
   'App.Order.Add': ({ fields, user, db }) => {
     if (!user) return refuse(401, '请先登录')
     if (digits(fields.co_u_id) !== user.uid) return refuse(403, '不能替他人下单')
+    if (trimmed(fields.co_type) === '4') return addTicket(db, user, goodsLine(fields.co_goods_info))
     if (trimmed(fields.co_type) !== '2') return refuse(400, '暂不支持该订单类型')
     const line = goodsLine(fields.co_goods_info)
     const kind = KINDS.find((k) => k === line?.cog_service_one)
@@ -195,6 +232,7 @@ const order: ServiceFamily = {
       return refuse(400, '订单不存在或已支付')
     o.co_status = '2'
     o.co_pay_modo = mode
+    if (o.co_type === 4) takePlace(db, o.co_u_id, Number(o.goods.cog_goods_id))
     return ok({ code: 1, msg: '' })
   },
 }
