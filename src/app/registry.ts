@@ -9,12 +9,11 @@ export interface PageEntry {
   tab?: boolean
   /** Registered, but no page opens it. */
   unreached?: boolean
-  load?: Loader
+  load: Loader
 }
 
-// The component of each built page. A page without one is not built yet and
-// shows the shared placeholder.
-const loaders: Partial<Record<PageName, Loader>> = {
+// The component of every page; a page without one is a type error.
+const loaders: Record<PageName, Loader> = {
   home1: () => import('@/features/home/HomeTabPage.vue'),
   login: () => import('@/features/core/login/LoginPage.vue'),
   forgetpwd: () => import('@/features/core/password/ForgetPasswordPage.vue'),

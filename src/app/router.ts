@@ -2,10 +2,8 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
 import { HOME_TAB, TAB_PREFIX, pages, type PageEntry } from './registry'
 
-const placeholder = () => import('./PlaceholderPage.vue')
-
 function component(entry: PageEntry) {
-  return entry.load ?? placeholder
+  return entry.load
 }
 
 // The five tabs are children of one tabs route; every other page is a route

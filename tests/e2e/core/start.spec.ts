@@ -24,9 +24,9 @@ test('tapping tabs changes the route', async ({ page }) => {
 })
 
 test('a deep link opens a page above the tabs', async ({ page }) => {
-  // A registered page that no page opens and that stays unbuilt.
+  // A registered page that no page opens.
   await page.goto('/pages/tabBar/home/meetingDetail')
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/meetingDetail$/)
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('页面建设中')).toBeVisible()
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('会议详情')).toBeVisible()
   await expect(tabBar(page)).toBeHidden()
 })
