@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 
@@ -6,17 +7,28 @@ const PORT = Number(process.env.E2E_PORT ?? 4173)
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 const BASE_URL = `http://127.0.0.1:${PORT}`
 
+// The hostile-reply sweep and its kin answer every call in the browser from a
+// stand-in of their own, so they run in parallel workers beside the tests of
+// the shared stand-in, which keep one worker between them.
+const SWEEP_DIR = 'tests/e2e/sweep'
+const WORKERS = process.env.E2E_WORKERS ?? Math.max(2, availableParallelism() - 1)
+
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Lets the tests read the app's route table ('@/...' imports).
+  tsconfig: './tsconfig.node.json',
   outputDir: process.env.E2E_RESULTS ?? 'test-results/e2e',
   fullyParallel: false,
-  // Every test resets the one shared stand-in, so tests must not overlap.
-  workers: 1,
+  workers: WORKERS,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }],
+    ['./tests/e2e/sweep/tableReporter.ts'],
+  ],
   use: {
     baseURL: BASE_URL,
     browserName: 'chromium',
@@ -41,7 +53,17 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium' }],
+  projects: [
+    // Every test resets the one shared stand-in, so these must not overlap.
+    { name: 'chromium', testIgnore: `${SWEEP_DIR}/**`, workers: 1 },
+    {
+      name: 'sweep',
+      testDir: SWEEP_DIR,
+      fullyParallel: true,
+      // Hundreds of short visits: traces and shots would cost more than the visits.
+      use: { trace: 'off', screenshot: 'off' },
+    },
+  ],
   webServer: {
     // Serves the existing production build; `npm test` builds it first.
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
