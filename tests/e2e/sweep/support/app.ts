@@ -169,3 +169,16 @@ export async function checkWayOut(page: Page): Promise<string | null> {
     return hasHead ? 'back does not answer' : 'back key does not answer'
   }
 }
+
+/** Waits until no page is sliding in or out, so what is measured stays where it is. */
+export async function pagesStill(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target
+          return target instanceof Element && target.matches('.ion-page, .ion-page *')
+        }).length,
+    )
+  await expect.poll(moving).toBe(0)
+}

@@ -37,7 +37,8 @@ export function newAppContext(browser: Browser, use: Use): Promise<BrowserContex
     locale: use.locale,
     timezoneId: use.timezoneId,
     permissions: ['notifications', 'geolocation'],
-    geolocation: { latitude: 31.8215, longitude: 117.1205 },
+    // Inside park 11's check-in area once turned into the map's datum.
+    geolocation: { latitude: 31.8256, longitude: 117.1205 },
   })
 }
 
