@@ -38,13 +38,13 @@ export const routeTable = {
   home: page('pages/tabBar/home/home', { unreached: true, sample: {} }),
   companyNews: page('pages/tabBar/home/companyNews', { sample: {} }),
   tendering: page('pages/tabBar/home/tendering', { sample: {} }),
-  tenderingDetails: page<{ id: Id }>('pages/tabBar/home/tenderingDetails', { keys: ['id'], sample: { id: 1 } }),
+  tenderingDetails: page<{ id: Id }>('pages/tabBar/home/tenderingDetails', { keys: ['id'], sample: { id: 3001 } }),
   companySign: page('pages/tabBar/home/companySign', { sample: {} }),
   institutionalAudit: page('pages/tabBar/home/institutionalAudit'),
   institutionalDetails: page('pages/tabBar/home/institutionalDetails'),
   companyNewsDetail: page<{ aid: Id; fid?: Id }>('pages/tabBar/home/companyNewsDetail', {
     keys: ['aid', 'fid'],
-    sample: { aid: 1, fid: 1 },
+    sample: { aid: 1057, fid: 51 },
   }),
   loanInformation: page('pages/tabBar/home/loanInformation', { unreached: true }),
   loanfirst: page('pages/tabBar/home/loanfirst'),
@@ -60,14 +60,14 @@ export const routeTable = {
   news: page('pages/tabBar/home/news', { sample: {} }),
   newsDetail: page<{ aid: Id; fid?: Id }>('pages/tabBar/home/newsDetail', {
     keys: ['aid', 'fid'],
-    sample: { aid: 1, fid: 31 },
+    sample: { aid: 1001, fid: 31 },
   }),
   policy: page('pages/tabBar/home/policy', { sample: {} }),
   policyDetail: page<{ aid: Id; cate?: Id }>('pages/tabBar/home/policyDetail', {
     keys: ['aid', 'cate'],
-    sample: { aid: 1, cate: 1 },
+    sample: { aid: 4001, cate: 0 },
   }),
-  policyRead: page<{ id: Id }>('pages/tabBar/home/policyRead', { keys: ['id'], sample: { id: 1 } }),
+  policyRead: page<{ id: Id }>('pages/tabBar/home/policyRead', { keys: ['id'], sample: { id: 5001 } }),
   resource: page('pages/tabBar/home/resource', { sample: {} }),
   resourceDetail: page<{ cpr_id: Id; cprt_id: Id }>('pages/tabBar/home/resourceDetail', {
     keys: ['cpr_id', 'cprt_id'],
@@ -80,7 +80,7 @@ export const routeTable = {
   dryCargo: page('pages/tabBar/home/dryCargo', { sample: {} }),
   dryCargoDetail: page<{ gid: Id; fid?: Id }>('pages/tabBar/home/dryCargoDetail', {
     keys: ['gid', 'fid'],
-    sample: { gid: 1, fid: 1 },
+    sample: { gid: 1001, fid: 1 },
   }),
   project: page('pages/tabBar/home/project'),
   projectDetail: page<{ aid: Id }>('pages/tabBar/home/projectDetail', { keys: ['aid'] }),
@@ -127,7 +127,7 @@ export const routeTable = {
   historyOrder: page('pages/tabBar/me/historyOrder'),
   modifyPassword: page('pages/tabBar/me/modifyPassword', { sample: {} }),
   message: page('pages/tabBar/home/message', { sample: {} }),
-  messageDetail: page<{ cn_id: Id }>('pages/tabBar/home/messageDetail', { keys: ['cn_id'], sample: { cn_id: 1 } }),
+  messageDetail: page<{ cn_id: Id }>('pages/tabBar/home/messageDetail', { keys: ['cn_id'], sample: { cn_id: 5011 } }),
 } as const
 
 export type PageName = keyof typeof routeTable

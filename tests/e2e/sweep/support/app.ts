@@ -71,7 +71,9 @@ export async function settle(
     }
     answeredAt = now
     const shown = asked
-    const quiet = wire.inFlight === 0 && now - wire.lastActivity >= quietMs
+    // Quiet counts from the latest call or from `since`, whichever is later: a page opened
+    // a moment ago may not have asked anything yet.
+    const quiet = wire.inFlight === 0 && now - Math.max(wire.lastActivity, since) >= quietMs
     if (quiet && !shown) return null
     const lastReply = Math.max(wire.lastReply, since)
     if (wire.inFlight === 0 && shown && now - lastReply > loadingGraceMs) {

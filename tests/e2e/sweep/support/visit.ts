@@ -67,12 +67,18 @@ export interface Visit {
 }
 
 /** A started app with the page under test opened, its calls answered by `answer`. */
-export async function openUnder(options: VisitOptions, target: PageUnderTest, answer: Answerer): Promise<Visit> {
+export async function openUnder(
+  options: VisitOptions,
+  target: PageUnderTest,
+  answer: Answerer,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Visit> {
   const visitor = options.user === 'visitor'
   const context = visitor ? options.visitorContext : options.companyContext
   const { page, wire } = await wiredPage(context, options.standin, options.baseURL)
   // A visitor starts with nothing kept from an earlier visit (framed pages have storage of their own).
   if (visitor) await page.addInitScript(() => window === window.top && localStorage.clear())
+  await prepare?.(page)
   const errors = watchErrors(page)
   const close = () => page.close().catch(() => undefined)
   try {
