@@ -6,6 +6,9 @@ import { chromiumPath } from './scripts/chromium'
 const PORT = Number(process.env.E2E_PORT ?? 4173)
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 const BASE_URL = `http://127.0.0.1:${PORT}`
+// The sweep's pages load the app from a server of their own (the next port),
+// so nothing they do can reach the shared stand-in.
+const SWEEP_PORT = PORT + 1
 
 // The hostile-reply sweep and its kin answer every call in the browser from a
 // stand-in of their own, so they run in parallel workers beside the tests of
@@ -61,17 +64,17 @@ export default defineConfig({
       testDir: SWEEP_DIR,
       fullyParallel: true,
       // Hundreds of short visits: traces and shots would cost more than the visits.
-      use: { trace: 'off', screenshot: 'off' },
+      use: { baseURL: `http://127.0.0.1:${SWEEP_PORT}`, trace: 'off', screenshot: 'off' },
     },
   ],
-  webServer: {
+  webServer: [PORT, SWEEP_PORT].map((port) => ({
     // Serves the existing production build; `npm test` builds it first.
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
-    url: BASE_URL,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${OUT_DIR}`,
+    url: `http://127.0.0.1:${port}`,
     env: { STANDIN_QUIET: '1' },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 })

@@ -8,7 +8,7 @@ import {
   type PlaywrightTestOptions,
 } from '@playwright/test'
 import { startOwnStandin, type OwnStandin } from './standin'
-import { Wire } from './wire'
+import { isAppCall, Wire } from './wire'
 import { front, pathOf } from './app'
 
 // These tests answer every call in the browser, from a stand-in of their own
@@ -26,8 +26,8 @@ const HOME = '/pages/tabBar/home/home1'
 type Use = Partial<PlaywrightTestOptions & PlaywrightWorkerOptions>
 
 /** A context like the configured one, with notices and position allowed so the launch asks nothing. */
-export function newAppContext(browser: Browser, use: Use): Promise<BrowserContext> {
-  return browser.newContext({
+export async function newAppContext(browser: Browser, use: Use): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL: use.baseURL,
     viewport: use.viewport,
     // Nobody looks at these pages: a quarter of the pixels to draw.
@@ -40,6 +40,13 @@ export function newAppContext(browser: Browser, use: Use): Promise<BrowserContex
     // Inside park 11's check-in area once turned into the map's datum.
     geolocation: { latitude: 31.8256, longitude: 117.1205 },
   })
+  // A call no page's wire took (a page going away, one opened by the app) never reaches the shared stand-in.
+  const origin = new URL(use.baseURL!).origin
+  await context.route(
+    (u) => isAppCall(u, origin),
+    (route) => route.abort(),
+  )
+  return context
 }
 
 /** A new page of the context, every call answered through a wire to the stand-in. */

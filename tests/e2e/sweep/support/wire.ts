@@ -10,6 +10,11 @@ const paths = (keys: string[]) => new Set(keys.map((k) => env[k] ?? '').filter((
 const GATEWAY_PATHS = paths(['VITE_MAIN_GATEWAY', 'VITE_LOAN_GATEWAY'])
 const SERVICE_PATHS = paths(['VITE_MAIN_UPLOAD', 'VITE_LOAN_UPLOAD', 'VITE_MAP_SERVICE'])
 
+/** Whether an address is one the wire answers (on the app's origin). */
+export function isAppCall(u: URL, origin: string): boolean {
+  return u.origin === origin && (GATEWAY_PATHS.has(u.pathname) || SERVICE_PATHS.has(u.pathname))
+}
+
 export interface Call {
   /** `service` of the main gateway, `a` of the loan gateway, `app_register`, `upload` or the path. */
   service: string
@@ -79,7 +84,7 @@ export class Wire {
 
   async install(page: Page, origin: string): Promise<void> {
     await page.route(
-      (u) => u.origin === origin && (GATEWAY_PATHS.has(u.pathname) || SERVICE_PATHS.has(u.pathname)),
+      (u) => isAppCall(u, origin),
       (route) => this.handle(route),
     )
     await page.route(
