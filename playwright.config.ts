@@ -2,7 +2,8 @@ import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { chromiumPath } from './scripts/chromium'
 
-// E2E_PORT and E2E_OUT_DIR let several people test their own builds side by side.
+// E2E_PORT (and the next port, for the sweep) and E2E_OUT_DIR let several people
+// test their own builds side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173)
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist'
 const BASE_URL = `http://127.0.0.1:${PORT}`
@@ -14,7 +15,9 @@ const SWEEP_PORT = PORT + 1
 // stand-in of their own, so they run in parallel workers beside the tests of
 // the shared stand-in, which keep one worker between them.
 const SWEEP_DIR = 'tests/e2e/sweep'
-const WORKERS = process.env.E2E_WORKERS ?? Math.max(2, availableParallelism() - 1)
+// Half the cores: the single worker of the shared stand-in sets the pace, and
+// a starved machine would only slow it down.
+const WORKERS = process.env.E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'tests/e2e',
