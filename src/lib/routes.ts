@@ -137,9 +137,9 @@ type Args<N extends PageName> = {} extends QueryOf<N> ? [query?: QueryOf<N>] : [
 type Opener = { [N in PageName]: (...args: Args<N>) => void }
 
 /** The page's absolute path ("/pages/..."), without query. */
-export const paths = Object.fromEntries(
-  Object.entries(routeTable).map(([name, def]) => [name, `/${def.path}`]),
-) as { [N in PageName]: string }
+export const paths = Object.fromEntries(Object.entries(routeTable).map(([name, def]) => [name, `/${def.path}`])) as {
+  [N in PageName]: string
+}
 
 /** The page's address with its query, percent-encoded, keys in their registered order. */
 export function url<N extends PageName>(name: N, ...[query]: Args<N>): string {
