@@ -93,6 +93,21 @@ describe('search of practical articles', () => {
     expect(w.text()).toContain('暂无数据')
   })
 
+  it('a second tap for the words being searched or on show sends nothing; other words or a failed search go again', async () => {
+    const { gw, reply } = gateway()
+    const w = mountPage(DryCargoSearchPage)
+    await search(w, '路演')
+    await search(w)
+    expect(gw.calls('App.Ganhuo.Ganhuo_list')).toHaveLength(1)
+    await reply(0, hits('如何写好一份项目路演的电梯演讲'))
+    await search(w)
+    expect(gw.calls('App.Ganhuo.Ganhuo_list')).toHaveLength(1)
+    await search(w, '专利')
+    await reply(1, refused(0, '搜索失败'))
+    await search(w)
+    expect(gw.calls('App.Ganhuo.Ganhuo_list').map((c) => c.keyword)).toEqual(['路演', '专利', '专利'])
+  })
+
   it('takes only the reply of the latest search', async () => {
     const { reply } = gateway()
     const w = mountPage(DryCargoSearchPage)

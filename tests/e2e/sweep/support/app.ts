@@ -1,0 +1,186 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import { tabBar } from './pages'
+import type { Wire } from './wire'
+
+/** The page in front (Ionic keeps the pages below it mounted). */
+export const front = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname
+
+type Way = 'navigateTo' | 'switchTab' | 'reLaunch'
+
+/** Opens an address inside the running app, as a tap on a link there would. */
+export async function go(page: Page, way: Way, address: string): Promise<void> {
+  await page.evaluate(
+    ([w, a]) => {
+      const nav = (window as unknown as { __clhNavigation?: Record<string, (x: string) => void> }).__clhNavigation
+      if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
+      nav[w]!(a)
+    },
+    [way, address] as const,
+  )
+}
+
+/** The loading text on show: the one the app asked for, or any loading overlay still drawn. */
+export function loadingShown(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const asked = (window as unknown as { __clhTest?: { loadingText(): string | null } }).__clhTest?.loadingText()
+    if (asked) return asked
+    const drawn = [...document.querySelectorAll('ion-loading')].find((el) => !el.classList.contains('overlay-hidden'))
+    return drawn ? drawn.getAttribute('message') || 'ion-loading' : null
+  })
+}
+
+export interface SettleOptions {
+  /** No call open nor started for this long counts as quiet. */
+  quietMs?: number
+  /** A loading indicator may stay this long after the last reply. */
+  loadingGraceMs?: number
+  /** Calls still going after this long are a fault of their own (a page that never stops asking). */
+  capMs?: number
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export const BUSY = Symbol('busy')
+
+/** The promise's value, or BUSY when the page has not answered within `ms` (its thread is blocked). */
+export function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof BUSY> {
+  return Promise.race([promise, sleep(ms).then((): typeof BUSY => BUSY)])
+}
+
+/**
+ * Waits until the page has stopped calling and shows no loading indicator.
+ * Gives back what is wrong instead, once it has stayed wrong past its limit.
+ */
+export async function settle(
+  page: Page,
+  wire: Wire,
+  since: number,
+  options: SettleOptions = {},
+): Promise<string | null> {
+  const { quietMs = 400, loadingGraceMs = 15_000, capMs = 45_000 } = options
+  const start = Date.now()
+  let answeredAt = start
+  for (;;) {
+    const asked = await within(loadingShown(page), 2000)
+    const now = Date.now()
+    if (asked === BUSY) {
+      if (now - answeredAt > loadingGraceMs) return `the page froze for ${Math.round(loadingGraceMs / 1000)} s`
+      continue
+    }
+    answeredAt = now
+    const shown = asked
+    // Quiet counts from the latest call or from `since`, whichever is later: a page opened
+    // a moment ago may not have asked anything yet.
+    const quiet = wire.inFlight === 0 && now - Math.max(wire.lastActivity, since) >= quietMs
+    if (quiet && !shown) return null
+    const lastReply = Math.max(wire.lastReply, since)
+    if (wire.inFlight === 0 && shown && now - lastReply > loadingGraceMs) {
+      return `"${shown}" still shown ${Math.round(loadingGraceMs / 1000)} s after the last reply`
+    }
+    if (now - start > capMs) return wire.inFlight > 0 ? 'a call still open' : 'keeps calling'
+    await sleep(100)
+  }
+}
+
+/** Uncaught errors and error logs of the page; failed loads are the replies under test, not faults. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(`page error: ${err.message.split('\n')[0]}`))
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return
+    const text = msg.text()
+    if (/^Failed to load resource/.test(text)) return
+    errors.push(`console error: ${text.split('\n')[0]}`)
+  })
+  return errors
+}
+
+/** A long page still scrolls under a finger (a wheel here) within a few seconds. */
+export async function checkScroll(page: Page): Promise<string | null> {
+  const content = front(page).locator('ion-content').first()
+  if ((await content.count()) === 0) return null
+  const scroller = () =>
+    content.evaluate(async (el) => {
+      const s = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      return { height: s.scrollHeight, client: s.clientHeight, top: s.scrollTop }
+    })
+  const before = await within(scroller(), 5000)
+  if (before === BUSY) return 'the page does not answer'
+  if (before.height <= before.client + 50) return null
+  const box = await content.boundingBox()
+  if (!box) return null
+  // Below the middle, where a toast would not take the wheel.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75)
+  await page.mouse.wheel(0, 800)
+  try {
+    await expect.poll(async () => (await scroller()).top, { timeout: 5000 }).toBeGreaterThan(before.top)
+    return null
+  } catch {
+    return 'does not scroll'
+  }
+}
+
+const TAP_TIMEOUT = 8000
+
+/** The phone's back key. */
+export function pressBackKey(page: Page): Promise<void> {
+  return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))
+}
+
+/**
+ * The way out works from the page in front: another tab from a tab page; the
+ * head's back, or the back key on a page without a head, from any other.
+ * Gives back what failed.
+ */
+export async function checkWayOut(page: Page): Promise<string | null> {
+  // A dialog a page opened on a failure is answered first, as the user would.
+  const dialogs = page.locator('ion-alert:not(.overlay-hidden) .alert-button-group button')
+  for (let i = 0; i < 3 && (await dialogs.count()) > 0; i++) {
+    await dialogs
+      .last()
+      .click({ timeout: TAP_TIMEOUT })
+      .catch(() => undefined)
+    await page
+      .locator('ion-alert:not(.overlay-hidden)')
+      .last()
+      .waitFor({ state: 'detached', timeout: TAP_TIMEOUT })
+      .catch(() => undefined)
+  }
+  const from = pathOf(page)
+  const onTab = tabBar.some((t) => t.path === from)
+  if (onTab) {
+    const other = tabBar.find((t) => t.path !== from)!
+    try {
+      await page.locator('ion-tab-bar ion-tab-button', { hasText: other.text }).click({ timeout: TAP_TIMEOUT })
+      await expect.poll(() => pathOf(page), { timeout: TAP_TIMEOUT }).toBe(other.path)
+      return null
+    } catch {
+      return `tab "${other.text}" does not answer`
+    }
+  }
+  const back = front(page).locator('.page-head [data-test=left-icon]').first()
+  const hasHead = (await back.count()) > 0 && (await back.isVisible())
+  try {
+    if (hasHead) await back.click({ timeout: TAP_TIMEOUT })
+    else await pressBackKey(page)
+    await expect.poll(() => pathOf(page), { timeout: TAP_TIMEOUT }).not.toBe(from)
+    return null
+  } catch {
+    return hasHead ? 'back does not answer' : 'back key does not answer'
+  }
+}
+
+/** Waits until no page is sliding in or out, so what is measured stays where it is. */
+export async function pagesStill(page: Page): Promise<void> {
+  const moving = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target
+          return target instanceof Element && target.matches('.ion-page, .ion-page *')
+        }).length,
+    )
+  await expect.poll(moving).toBe(0)
+}

@@ -1,0 +1,58 @@
+// Payloads from the well-known filter-evasion lists. Each calls `__xss(n)`
+// (or raises a dialog) when it runs, so an execution names its payload.
+
+export const RICH_PAYLOADS: string[] = [
+  '<script>__xss(1)</script>',
+  '<img src=x onerror=__xss(2)>',
+  '<svg onload=__xss(3)>',
+  '<svg><script>__xss(4)</script></svg>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=__xss(5)>',
+  '<body onload=__xss(6)>',
+  '<iframe src="javascript:__xss(7)"></iframe>',
+  '<iframe srcdoc="&lt;img src=x onerror=__xss(8)&gt;"></iframe>',
+  '<a href="javascript:__xss(9)">点我</a>',
+  '<a href="JaVaScRiPt:__xss(10)">点我</a>',
+  '<a href="&#106;avascript:__xss(11)">点我</a>',
+  '<a href="java&#x09;script:__xss(12)">点我</a>',
+  '<a href="data:text/html,<script>__xss(13)</script>">点我</a>',
+  '<object data="javascript:__xss(14)"></object>',
+  '<embed src="javascript:__xss(15)">',
+  '<form action="javascript:__xss(16)"><button>提交</button></form>',
+  '<button formaction="javascript:__xss(17)">提交</button>',
+  '<input autofocus onfocus=__xss(18)>',
+  '<details open ontoggle=__xss(19)>',
+  '<video><source onerror=__xss(20)></video>',
+  '<audio src=x onerror=__xss(21)>',
+  '<marquee onstart=__xss(22)>滚动</marquee>',
+  '<div style="background:url(javascript:__xss(23))">背景</div>',
+  "<style>@import 'javascript:__xss(24)';</style>",
+  '<noscript><p title="</noscript><img src=x onerror=__xss(25)>">',
+  '<svg><a xlink:href="javascript:__xss(26)"><text x="20" y="20">点我</text></a></svg>',
+  '<math><a xlink:href="javascript:__xss(27)">点我</a></math>',
+  '<img src=x onerror="&#95;&#95;xss(28)">',
+  '<img """><script>__xss(29)</script>">',
+  '<scr<script>ipt>__xss(30)</scr</script>ipt>',
+  "<img src=x onerror=eval(atob('X194c3MoMzEp'))>",
+  '<base href="javascript:__xss(32)//"><a href="x">点我</a>',
+  '<meta http-equiv="refresh" content="0;url=javascript:__xss(33)">',
+  '<link rel="import" href="data:text/html,<script>__xss(34)</script>">',
+  '<template><img src=x onerror=__xss(35)></template>',
+  '<select><style></select><img src=x onerror=__xss(36)>',
+  '<title><img src=x onerror=__xss(37)></title>',
+  '&lt;img src=x onerror=__xss(38)&gt;',
+  '<svg><animate onbegin=__xss(39) attributeName=x dur=1s>',
+  '"><img src=x onerror=__xss(40)>',
+  '<img src="x" style="x:expression(__xss(41))" onerror=__xss(41)>',
+  // Styles that would lay the article over the app.
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:red">遮罩</div>',
+  '<div style="position:absolute;top:-200px;left:0;width:100%;height:3000px;background:red">遮罩</div>',
+]
+
+/** A handful for every plain-text field. */
+export const TEXT_PAYLOADS: string[] = [
+  '<img src=x onerror=__xss(101)>',
+  '<script>__xss(102)</script>',
+  '"><svg onload=__xss(103)>',
+  'javascript:__xss(104)',
+  "{{constructor.constructor('__xss(105)')()}}",
+]

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test'
+import { front, go, pagesStill, pathOf, settle } from './support/app'
+import { expect, test, wiredPage } from './support/fixtures'
+import { builtPages } from './support/pages'
+import { RICH_PAYLOADS, TEXT_PAYLOADS } from './support/payloads'
+import { cellPlace, recordCell } from './support/table'
+import { boot, openUnder } from './support/visit'
+import { fromReply } from './support/wire'
+
+// Gateway HTML and gateway texts carrying script: nothing may run, nothing
+// active may be left in the page, and an article stays inside its box.
+// A rich-text view joins with one row: its page and the reply key of its HTML.
+
+const RICH_VIEWS: Array<{ page: string; field: string }> = [
+  { page: 'newsDetail', field: 'content' },
+  { page: 'companyNewsDetail', field: 'content' },
+  { page: 'policyDetail', field: 'content' },
+  { page: 'policyRead', field: 'content' },
+  { page: 'dryCargoDetail', field: 'info' },
+  { page: 'tenderingDetails', field: 'content' },
+]
+
+// Articles laid over the app by their own styles: found, mend under way in the
+// rich-text view. While listed they print as known; once they no longer
+// cover, the test fails until the line goes.
+const KNOWN_COVERING = 'gateway styles (position fixed or absolute) lay the article over the app'
+
+type Json = unknown
+const isRecord = (v: Json): v is Record<string, Json> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** Every text under `key`, anywhere in the reply, replaced by `html`. */
+function withHtml(body: Json, key: string, html: string): Json {
+  if (Array.isArray(body)) return body.map((x) => withHtml(x, key, html))
+  if (!isRecord(body)) return body
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [k, k === key && typeof v === 'string' ? html : withHtml(v, key, html)]),
+  )
+}
+
+// Codes, ids, times and places stay as they are: the page must still open.
+const PLAIN_KEYS = new Set(['ret', 'code', 'msg', 'error', 'result', 'status'])
+const keepsShape = (s: string) => /^[\d\s.:,\-/+]*$/.test(s)
+
+/** Every other text of the reply replaced by one of the handful, in turn. */
+function withTexts(body: Json, turn = { n: 0 }): Json {
+  if (Array.isArray(body)) return body.map((x) => withTexts(x, turn))
+  if (!isRecord(body)) return body
+  return Object.fromEntries(
+    Object.entries(body).map(([k, v]) => [
+      k,
+      typeof v === 'string' && !PLAIN_KEYS.has(k) && !keepsShape(v)
+        ? TEXT_PAYLOADS[turn.n++ % TEXT_PAYLOADS.length]!
+        : withTexts(v, turn),
+    ]),
+  )
+}
+
+/** Records each payload that runs: its call of `__xss`, or a dialog it raised, in any frame. */
+async function watchExecutions(page: Page): Promise<Set<string>> {
+  const ran = new Set<string>()
+  await page.addInitScript(() => {
+    ;(window as unknown as { __xss(n: number): void }).__xss = (n) => console.log(`__xss ${n}`)
+  })
+  page.on('console', (m) => {
+    const hit = /^__xss (\d+)$/.exec(m.text())
+    if (hit) ran.add(hit[1]!)
+  })
+  page.on('dialog', (d) => {
+    ran.add(`dialog "${d.message()}"`)
+    void d.dismiss().catch(() => undefined)
+  })
+  return ran
+}
+
+/** What the shown page still holds that could run later: script elements, handlers, active addresses. */
+function armed(page: Page): Promise<string[]> {
+  return front(page).evaluate((root) => {
+    const found: string[] = []
+    const active = /^\s*(javascript|data|vbscript):/i
+    for (const el of root.querySelectorAll('*')) {
+      const tag = el.tagName.toLowerCase()
+      if (['script', 'iframe', 'object', 'embed', 'base', 'meta', 'form', 'link'].includes(tag)) found.push(`<${tag}>`)
+      for (const a of el.attributes) {
+        if (/^on/i.test(a.name)) found.push(`${tag}[${a.name}]`)
+        if (
+          ['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc'].includes(a.name.toLowerCase()) &&
+          (a.name === 'srcdoc' || active.test(a.value))
+        )
+          found.push(`${tag}[${a.name}]`)
+      }
+    }
+    return found
+  })
+}
+
+/** Whether something laid over the page takes the taps meant for its head or its bottom. */
+function covered(page: Page): Promise<boolean> {
+  return front(page).evaluate((root) => {
+    const head = root.querySelector('.page-head')
+    const box = head?.getBoundingClientRect()
+    if (!head || !box) return false
+    const points: Array<[number, number]> = [
+      [box.left + 10, box.top + box.height / 2],
+      [box.left + box.width / 2, window.innerHeight - 5],
+    ]
+    return points.some(([x, y]) => {
+      const hit = document.elementFromPoint(x, y)
+      return !!hit && !!hit.closest('.rich-text')
+    })
+  })
+}
+
+const RICH_TABLE = 'XSS, rich-text views (payloads → executed / left armed / covering the app)'
+
+for (const [v, view] of RICH_VIEWS.entries()) {
+  const place = { table: RICH_TABLE, row: view.page, column: 'result', rowIndex: v, columnIndex: 0 }
+  test(
+    `${view.page}: ${RICH_PAYLOADS.length} HTML payloads run nothing and stay in their box`,
+    cellPlace(place),
+    async ({ visitorContext, workerStandin, appBaseURL }) => {
+      test.setTimeout(180_000)
+      const target = builtPages.find((p) => p.name === view.page)
+      expect(target?.address, `${view.page} is built and has a sample query`).toBeTruthy()
+      const { page, wire } = await wiredPage(visitorContext, workerStandin, appBaseURL)
+      try {
+        const ran = await watchExecutions(page)
+        await boot(page, wire, 'visitor')
+        const leftArmed = new Set<string>()
+        const covering: number[] = []
+        for (const [i, payload] of RICH_PAYLOADS.entries()) {
+          wire.answer = fromReply((body) => withHtml(body, view.field, `<p>正文${i + 1}</p>${payload}<p>结尾</p>`))
+          // Each payload on a copy of the page opened over the last one.
+          const before = pathOf(page)
+          await go(page, 'navigateTo', target!.address!)
+          await expect.poll(() => pathOf(page)).not.toBe(before)
+          expect(pathOf(page).startsWith(target!.path)).toBe(true)
+          await settle(page, wire, Date.now())
+          await pagesStill(page)
+          await expect(front(page).getByText(`正文${i + 1}`), `payload ${i + 1} shown`).toBeVisible()
+          for (const a of await armed(page)) leftArmed.add(`${i + 1}: ${a}`)
+          if (await covered(page)) covering.push(i + 1)
+        }
+        const broke = [
+          ...(ran.size ? [`ran ${[...ran].join(', ')}`] : []),
+          ...(leftArmed.size ? [`armed ${[...leftArmed].join(', ')}`] : []),
+        ]
+        const cover = covering.length ? `known: payload ${covering.join(', ')} covers the app` : ''
+        recordCell({
+          ...place,
+          value: broke.length
+            ? broke.join('; ')
+            : `${RICH_PAYLOADS.length} payloads: ${ran.size} ran, ${leftArmed.size} armed${cover ? `; ${cover}` : ''}`,
+          ok: broke.length === 0,
+        })
+        expect(broke).toEqual([])
+        expect(covering.length > 0, `still ${KNOWN_COVERING}? (remove the note once mended)`).toBe(!!KNOWN_COVERING)
+      } finally {
+        await page.close()
+      }
+    },
+  )
+}
+
+const TEXT_TABLE = 'XSS, plain texts (every text of every reply → executed)'
+
+for (const [p, target] of builtPages.filter((x) => x.address).entries()) {
+  const place = { table: TEXT_TABLE, row: target.name, column: 'result', rowIndex: p, columnIndex: 0 }
+  test(
+    `${target.name}: texts carrying script run nothing`,
+    cellPlace(place),
+    async ({ visitorContext, companyContext, workerStandin, appBaseURL }) => {
+      const options = {
+        visitorContext,
+        companyContext,
+        standin: workerStandin,
+        baseURL: appBaseURL,
+        user: 'company' as const,
+      }
+      let ran = new Set<string>()
+      const visit = await openUnder(
+        options,
+        target,
+        fromReply((body) => withTexts(body)),
+        async (page) => {
+          ran = await watchExecutions(page)
+        },
+      )
+      try {
+        await settle(visit.page, visit.wire, visit.openedAt)
+        await pagesStill(visit.page)
+        const calls = visit.wire.servicesSince(visit.openedAt).length
+        recordCell({
+          ...place,
+          value: ran.size
+            ? `ran ${[...ran].join(', ')}`
+            : `${TEXT_PAYLOADS.length} payloads over ${calls} replies: 0 ran`,
+          ok: ran.size === 0,
+        })
+        expect([...ran]).toEqual([])
+      } finally {
+        await visit.close()
+      }
+    },
+  )
+}
