@@ -27,6 +27,8 @@ export default defineConfig(({ command }) => ({
   preview: { port: 4173, strictPort: false },
   build: {
     target: 'es2020',
+    // Chunk sizes by source file, for the bench.
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // Ionic's wrapper imports every component's module; they only define

@@ -135,16 +135,22 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
     } else hotList.value = result.rows
   }
 
-  /** Every card of the current park, in the cards' order, none waiting for another. */
-  function refresh(): void {
-    void getSwiper()
-    void getMessageList()
-    void getNews()
-    void getCompany()
-    // The selected tab's list: a refresh never leaves products under 【项目】 or the reverse.
-    void (projectAndProductActive.value === 'product' ? getProduct() : getProject())
-    void getShowList()
-    void getHot()
+  /**
+   * Every card of the current park, in the cards' order, none waiting for
+   * another. The promise settles once every card has had its reply (or none).
+   */
+  function refresh(): Promise<void> {
+    const loads = [
+      getSwiper(),
+      getMessageList(),
+      getNews(),
+      getCompany(),
+      // The selected tab's list: a refresh never leaves products under 【项目】 or the reverse.
+      projectAndProductActive.value === 'product' ? getProduct() : getProject(),
+      getShowList(),
+      getHot(),
+    ]
+    return Promise.allSettled(loads).then(() => undefined)
   }
 
   function cutproject(): void {
