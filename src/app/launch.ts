@@ -1,5 +1,6 @@
 import { notifications } from '@/platform/notifications'
 import { overlays } from '@/platform/overlays'
+import { protectedStore } from '@/platform/protectedStorage'
 import { judgeIsLogin } from '@/features/core/login/autoLogin'
 import { platformName } from '@/features/core/platformName'
 import { push, pushListen } from '@/features/core/pushRouting'
@@ -37,7 +38,8 @@ const start = (step: () => void | Promise<void>): void => {
  */
 export function launch(): void {
   start(askNotificationPermission)
-  start(judgeIsLogin)
+  // The stored password is read as the login starts, so it waits for the vault.
+  start(() => (protectedStore.use.mayHold('password') ? protectedStore.use.ready().then(judgeIsLogin) : judgeIsLogin()))
   start(updateApp)
   start(push)
   start(pushListen)

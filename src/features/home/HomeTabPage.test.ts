@@ -491,6 +491,27 @@ describe('what the cards show', () => {
   })
 })
 
+describe('banner before its list', () => {
+  it('holds the default picture until a park’s banner list comes; a park without banners leaves the area empty', async () => {
+    const g = gateway({}, true)
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await enterPage(w)
+    await flush()
+    const shown = () => w.findAll('[data-test=banner] img').map((i) => i.attributes('src'))
+    expect(shown()).toEqual(['/static/images/defaultimg2.png'])
+    // The first refresh, for no park yet, answers nothing: still the default.
+    for (const p of g.pending.splice(0))
+      p.release(p.service === 'App.AgencywebBanner.GetList' ? { ret: 200, data: {} } : undefined)
+    await flush()
+    expect(shown()).toEqual(['/static/images/defaultimg2.png'])
+    for (const p of g.pending.splice(0))
+      p.release(p.service === 'App.AgencywebBanner.GetList' ? { ret: 200, data: {} } : undefined)
+    await flush()
+    expect(shown()).toEqual([])
+  })
+})
+
 describe('stale replies', () => {
   it('replies for the park before a switch are dropped, whatever order they come in', async () => {
     const g = gateway({}, true)
