@@ -500,13 +500,18 @@ describe('banner before its list', () => {
     await flush()
     const shown = () => w.findAll('[data-test=banner] img').map((i) => i.attributes('src'))
     expect(shown()).toEqual(['/static/images/defaultimg2.png'])
-    // The first refresh, for no park yet, answers nothing: still the default.
-    for (const p of g.pending.splice(0))
-      p.release(p.service === 'App.AgencywebBanner.GetList' ? { ret: 200, data: {} } : undefined)
+    const none = { ret: 200, data: {} }
+    const release = (service: string, body?: unknown) => {
+      const i = g.pending.findIndex((p) => p.service === service)
+      g.pending.splice(i, 1)[0]!.release(body)
+    }
+    // The first refresh, for no park yet, answers no banners: still the default.
+    release('App.AgencywebBanner.GetList', none)
     await flush()
     expect(shown()).toEqual(['/static/images/defaultimg2.png'])
-    for (const p of g.pending.splice(0))
-      p.release(p.service === 'App.AgencywebBanner.GetList' ? { ret: 200, data: {} } : undefined)
+    release('App.Ucenter.GetIncubatorList_app')
+    await flush()
+    release('App.AgencywebBanner.GetList', none)
     await flush()
     expect(shown()).toEqual([])
   })
