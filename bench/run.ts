@@ -3,6 +3,7 @@
 // measured in one run, alternating, in Chromium with a 4x CPU slowdown.
 // Prints figures and ratios, asserts nothing: `npm run bench`.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join, relative } from 'node:path'
 import { Readable } from 'node:stream'
@@ -367,6 +368,8 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
+  const load = () => `load ${loadavg().map((x) => x.toFixed(1)).join(' ')} on ${cpus().length} CPUs`
+  const loadBefore = load()
   const starts: Record<App, StartRun[]> = { project: [], empty: [] }
   const pushes: Record<App, PushRun[]> = { project: [], empty: [] }
   const lh: Record<App, Lighthouse[]> = { project: [], empty: [] }
