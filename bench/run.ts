@@ -368,7 +368,10 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
-  const load = () => `load ${loadavg().map((x) => x.toFixed(1)).join(' ')} on ${cpus().length} CPUs`
+  const load = () =>
+    `load ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`
   const loadBefore = load()
   const starts: Record<App, StartRun[]> = { project: [], empty: [] }
   const pushes: Record<App, PushRun[]> = { project: [], empty: [] }
@@ -400,6 +403,7 @@ async function main(): Promise<void> {
   console.log(
     `\nmedians of ${RUNS} alternating runs; 4x CPU slowdown; gateway replies held ${REPLY_DELAY_MS} ms in the stand-in`,
   )
+  console.log(`machine: ${loadBefore} before, ${load()} after`)
   row('', 'project', 'empty app')
   row(
     'start page JS (KiB gz)',
