@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { join, relative } from 'node:path'
+import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -129,7 +129,8 @@ const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number }> =>
       }).observe({ type: 'paint', buffered: true }),
     )
     const tabBar = await (window as unknown as { __benchTabBar: Promise<number> }).__benchTabBar
-    return { fcp, tabBar }
+    // The tab bar may be in place before anything is painted.
+    return { fcp, tabBar: Math.max(tabBar, fcp) }
   })
 
 /** Waits inside the page, without polling, for a mark the page sets itself. */
@@ -161,12 +162,12 @@ async function throttled(browser: Browser): Promise<Page> {
 
 async function measureStart(browser: Browser, app: App, url: string, calls: Call[]): Promise<StartRun> {
   const page = await throttled(browser)
-  const bodies: Array<{ type: 'js' | 'css'; size: number }> = []
+  const bodies: Array<{ url: string; type: 'js' | 'css'; size: number }> = []
   page.on('response', async (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
     try {
-      bodies.push({ type: type === 'script' ? 'js' : 'css', size: gzipSync(await res.body()).length })
+      bodies.push({ url: res.url(), type: type === 'script' ? 'js' : 'css', size: gzipSync(await res.body()).length })
     } catch {
       // a response without a body counts nothing
     }
@@ -182,11 +183,24 @@ async function measureStart(browser: Browser, app: App, url: string, calls: Call
     floor = longestChain(calls, origin + filled + 50) * REPLY_DELAY_MS
   }
   const { fcp, tabBar } = await startFigures(page)
+  // What the start needed: code and styles in by the frame that drew the tab
+  // bar, not what was fetched ahead for later pages.
+  const early = new Set(
+    await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+          .map((e) => e.name),
+      tabBar,
+    ),
+  )
   if (process.env.BENCH_CALLS) {
     for (const c of calls) console.log(`  call ${c.start - origin}..${c.end ? c.end - origin : 'pending'} ${c.service}`)
   }
   await page.context().close()
-  const sum = (t: 'js' | 'css') => bodies.filter((b) => b.type === t).reduce((a, b) => a + b.size, 0) / 1024
+  const sum = (t: 'js' | 'css') =>
+    bodies.filter((b) => b.type === t && early.has(b.url)).reduce((a, b) => a + b.size, 0) / 1024
   return { jsKiB: sum('js'), cssKiB: sum('css'), fcp, tabBar, filled, floor }
 }
 
@@ -309,6 +323,8 @@ async function lighthouse(url: string): Promise<Lighthouse | undefined> {
 interface ChunkSize {
   name: string
   kib: number
+  /** The chunk of a page component. */
+  page: boolean
 }
 
 /** The gzipped size of each lazy chunk of a build, read from its manifest. */
@@ -322,6 +338,7 @@ function lazyChunks(outDir: string): ChunkSize[] {
     .map(([src, c]) => ({
       name: src.replace(/^.*\//, '').replace(/\.vue$/, ''),
       kib: gzipSync(readFileSync(join(outDir, c.file))).length / 1024,
+      page: /Page\.vue$/.test(src),
     }))
     .sort((a, b) => b.kib - a.kib)
 }
@@ -470,7 +487,7 @@ async function main(): Promise<void> {
   const over = m('project', (r) => r.filled) - m('empty', (r) => r.tabBar) - m('project', (r) => r.floor)
   const warmP = pushAll('project', (r) => [...r.first, ...r.again])
   const warmE = pushAll('empty', (r) => r.again)
-  const big = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB)
+  const big = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && c.page)
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
   console.log(`\nratios:`)
   console.log(
@@ -483,7 +500,11 @@ async function main(): Promise<void> {
   console.log(
     `  page chunks over ${CHUNK_LIMIT_KIB} KiB gz: ${big.length ? big.map((c) => c.name).join(', ') : 'none'}: ${verdict(!big.length)}`,
   )
-  console.log(`(paths relative to ${relative(process.cwd(), ROOT) || '.'})`)
+  const bigOther = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && !c.page)
+  if (bigOther.length)
+    console.log(
+      `  (lazy chunks over ${CHUNK_LIMIT_KIB} KiB gz that are no page: ${bigOther.map((c) => c.name).join(', ')})`,
+    )
 }
 
 void main().catch((e: unknown) => {
