@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createStandin } from './standin/server'
 
@@ -18,8 +18,60 @@ function standin(): Plugin {
   }
 }
 
+// The start route's chunks are known at build time: asking for them from the
+// page itself, beside the entry, saves the round trip the entry would need
+// before it could ask.
+const START_ROUTE = [/[\\/]src[\\/]app[\\/]TabsShell\.vue$/, /[\\/]src[\\/]features[\\/]home[\\/]HomeTabPage\.vue$/]
+
+function preloadStartRoute(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-start-route',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (file: string): void => {
+          if (js.has(file) || inEntry.has(file)) return
+          const chunk = bundle[file]
+          if (!chunk || chunk.type !== 'chunk') return
+          js.add(file)
+          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
+          chunk.imports.forEach(walk)
+        }
+        chunks
+          .filter((c) => c.facadeModuleId && START_ROUTE.some((r) => r.test(c.facadeModuleId!)))
+          .forEach((c) => walk(c.fileName))
+        return [
+          ...[...js].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+          // Preloaded, not linked: only the entry's styles hold up the first paint.
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : [])],
+  plugins: [vue(), preloadStartRoute(), ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : [])],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -27,6 +79,8 @@ export default defineConfig(({ command }) => ({
   preview: { port: 4173, strictPort: false },
   build: {
     target: 'es2020',
+    // Chunk sizes by source file, for the bench.
+    manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       // The stand-alone road-show page is a second page of the same build.

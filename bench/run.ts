@@ -1,166 +1,510 @@
-// Start-up figures of the production build: what the start page loads and how
-// long it takes to show, in Chromium with a 4x CPU slowdown. Run after
-// `npm run build`; prints figures, asserts nothing.
-import { execFileSync } from 'node:child_process'
+// Start-up figures of the production build beside those of the starter Ionic
+// tabs app (bench/empty), both built with the same versions and settings and
+// measured in one run, alternating, in Chromium with a 4x CPU slowdown.
+// Prints figures and ratios, asserts nothing: `npm run bench`.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { join } from 'node:path'
+import { Readable } from 'node:stream'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Page } from '@playwright/test'
-import { preview } from 'vite'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { build, preview, type Plugin, type PreviewServer } from 'vite'
+import { createStandin } from '../standin/server'
+import { chromiumPath } from '../scripts/chromium'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH')
-}
-
-interface Run {
-  jsKiB: number
-  cssKiB: number
-  renderMs: number
-  filledMs: number
-  floorMs: number
-}
-
+const RUNS = Math.max(Number(process.env.BENCH_MIN ?? 5), Number(process.env.BENCH_RUNS ?? 5))
 const REPLY_DELAY_MS = 100
-const GATEWAY = /\/(main\/index\.php|loan\/api\/index\.php)$/
+const ROOT = join(import.meta.dirname, '..')
+const EMPTY = join(import.meta.dirname, 'empty')
+const EMPTY_OUT = join(ROOT, 'dist', 'empty-app')
+const GATEWAY = /^\/(main\/index\.php|loan\/api\/index\.php)$/
+const CHUNK_LIMIT_KIB = 30
+
+type App = 'project' | 'empty'
 
 interface Call {
+  service: string
+  /** Values of the call's own fields. */
+  fields: string[]
+  reply: string
   start: number
   end: number
 }
 
-// The longest chain of gateway calls each of which started only after the one
-// before it had answered: what no client could overlap on this path.
-function longestChain(calls: Call[]): number {
-  const sorted = [...calls].sort((a, b) => a.start - b.start)
+/** The stand-in with every gateway reply held back, as a phone network would; the browser itself is left alone. */
+function slowStandin(calls: Call[]): Plugin {
+  const gateway = createStandin({ log: () => {} })
+  const handle = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void): void => {
+    const path = new URL(req.url ?? '/', 'http://bench.invalid').pathname
+    if (!GATEWAY.test(path)) return gateway.handle(req, res, next)
+    const call: Call = { service: '', fields: [], reply: '', start: Date.now(), end: 0 }
+    calls.push(call)
+    const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse
+    res.end = ((...args: unknown[]) => {
+      call.reply = typeof args[0] === 'string' || Buffer.isBuffer(args[0]) ? String(args[0]) : ''
+      call.end = Date.now()
+      return end(...args)
+    }) as typeof res.end
+    // The body is read here, to know what the call sent, and handed on as it came.
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => {
+      const body = Buffer.concat(chunks)
+      const form = new URLSearchParams(body.toString('utf8'))
+      call.service = form.get('service') ?? form.get('a') ?? form.get('wg_action') ?? ''
+      call.fields = [...form].filter(([k]) => !/^(wg_|sign$|service$)/.test(k)).map(([, v]) => v)
+      const replay = Object.assign(Readable.from([body]), {
+        headers: req.headers,
+        method: req.method,
+        url: req.url,
+        socket: req.socket,
+      }) as unknown as IncomingMessage
+      setTimeout(() => gateway.handle(replay, res, next), REPLY_DELAY_MS)
+    })
+  }
+  return {
+    name: 'bench-standin',
+    configurePreviewServer(server) {
+      server.middlewares.use(handle)
+    },
+  }
+}
+
+const escaped = (v: string): string => v.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** A call needs an earlier one when it was sent after that one answered and sends a value of that reply. */
+function needs(b: Call, a: Call): boolean {
+  if (a.end > b.start) return false
+  return b.fields.some((v) => v.length >= 2 && new RegExp(':"?' + escaped(v) + '"?[,}\\]]').test(a.reply))
+}
+
+/**
+ * The longest chain of gateway calls each of which needs the one before it,
+ * among the calls answered by the time the cards were filled: what no client
+ * could overlap on this path. Calls still pending do not count.
+ */
+export function longestChain(calls: readonly Call[], until: number): number {
+  const done = calls.filter((c) => c.end > 0 && c.end <= until).sort((a, b) => a.start - b.start)
   const depth: number[] = []
-  sorted.forEach((c, i) => {
+  done.forEach((c, i) => {
     let d = 1
-    for (let j = 0; j < i; j++) if (sorted[j]!.end <= c.start) d = Math.max(d, depth[j]! + 1)
+    for (let j = 0; j < i; j++) if (needs(c, done[j]!)) d = Math.max(d, depth[j]! + 1)
     depth.push(d)
   })
   return Math.max(0, ...depth)
 }
 
-async function measure(page: Page, url: string): Promise<Run> {
-  const cdp = await page.context().newCDPSession(page)
+interface StartRun {
+  jsKiB: number
+  cssKiB: number
+  fcp: number
+  tabBar: number
+  filled: number
+  floor: number
+}
+
+// Set before any page script: first paint, and the frame in which the tab bar
+// is drawn. Given as text: the bench runs through a compiler that wraps named
+// functions in helpers the page does not have.
+const WATCH = `
+  let drawn
+  window.__benchTabBar = new Promise((resolve) => (drawn = resolve))
+  const seen = new MutationObserver(() => {
+    const bar = document.querySelector('ion-tab-bar.hydrated ion-label')
+    if (!bar || !bar.textContent) return
+    seen.disconnect()
+    requestAnimationFrame(() => drawn(performance.now()))
+  })
+  seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+`
+
+/** First contentful paint and the tab bar's frame, once both have happened. */
+const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number }> =>
+  page.evaluate(async () => {
+    const fcp = await new Promise<number>((resolve) =>
+      new PerformanceObserver((list) => {
+        const e = list.getEntriesByName('first-contentful-paint')[0]
+        if (e) resolve(e.startTime)
+      }).observe({ type: 'paint', buffered: true }),
+    )
+    const tabBar = await (window as unknown as { __benchTabBar: Promise<number> }).__benchTabBar
+    // The tab bar may be in place before anything is painted.
+    return { fcp, tabBar: Math.max(tabBar, fcp) }
+  })
+
+/** Waits inside the page, without polling, for a mark the page sets itself. */
+const waitMark = (page: Page, name: string): Promise<number> =>
+  page.evaluate(
+    (n) =>
+      new Promise<number>((resolve) => {
+        const now = performance.getEntriesByName(n)[0]
+        if (now) return resolve(now.startTime)
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName(n)[0]
+          if (e) resolve(e.startTime)
+        }).observe({ type: 'mark' })
+      }),
+    name,
+  )
+
+async function throttled(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const bodies: Array<{ type: 'js' | 'css'; size: number }> = []
+  return page
+}
+
+async function measureStart(browser: Browser, app: App, url: string, calls: Call[]): Promise<StartRun> {
+  const page = await throttled(browser)
+  const bodies: Array<{ url: string; type: 'js' | 'css'; size: number }> = []
   page.on('response', async (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
     try {
-      bodies.push({ type: type === 'script' ? 'js' : 'css', size: gzipSync(await res.body()).length })
+      bodies.push({ url: res.url(), type: type === 'script' ? 'js' : 'css', size: gzipSync(await res.body()).length })
     } catch {
-      // a response without a body (redirect) counts nothing
+      // a response without a body counts nothing
     }
   })
-  // Every gateway reply is held back, as a phone network would.
-  const calls: Call[] = []
-  await page.route(GATEWAY, async (r) => {
-    const call = { start: Date.now(), end: 0 }
-    calls.push(call)
-    await new Promise((res) => setTimeout(res, REPLY_DELAY_MS))
-    try {
-      await r.fulfill({ response: await r.fetch() })
-    } catch {
-      return // the page closed while the reply was held back
-    }
-    call.end = Date.now()
-  })
-  // The last time nodes or text of the page changed: when the cards were
-  // filled. Style changes (carousels moving on) and toasts do not count.
-  // Given as text: the bench runs through a compiler that wraps named
-  // functions in helpers the page does not have.
-  await page.addInitScript(`
-    window.__lastFill = 0
-    const overlay = (n) => n instanceof Element && /^ION-(TOAST|LOADING|ALERT)$/.test(n.tagName)
-    const inOverlay = (n) => (n instanceof Element ? n : n.parentElement)?.closest('ion-toast, ion-loading, ion-alert')
-    new MutationObserver((records) => {
-      const page = records.some((r) => {
-        const nodes = [...r.addedNodes, ...r.removedNodes]
-        return !inOverlay(r.target) && (nodes.length === 0 || !nodes.every(overlay))
-      })
-      if (page) window.__lastFill = performance.now()
-    }).observe(document, { childList: true, characterData: true, subtree: true })
-  `)
-  const start = Date.now()
-  await page.goto(url)
-  await page.locator('ion-tab-bar').getByText('首页').waitFor({ state: 'visible' })
-  const renderMs = Date.now() - start
-  await page.waitForLoadState('networkidle')
-  const filledMs = Math.round(await page.evaluate(() => (window as unknown as { __lastFill: number }).__lastFill))
-  await page.unrouteAll({ behavior: 'ignoreErrors' })
-  const sum = (t: 'js' | 'css') => bodies.filter((b) => b.type === t).reduce((a, b) => a + b.size, 0) / 1024
-  return { jsKiB: sum('js'), cssKiB: sum('css'), renderMs, filledMs, floorMs: longestChain(calls) * REPLY_DELAY_MS }
+  await page.addInitScript(WATCH)
+  calls.length = 0
+  const origin = Date.now()
+  await page.goto(url, { waitUntil: 'load' })
+  let filled = 0
+  let floor = 0
+  if (app === 'project') {
+    filled = await waitMark(page, 'cards-filled')
+    floor = longestChain(calls, origin + filled + 50) * REPLY_DELAY_MS
+  }
+  const { fcp, tabBar } = await startFigures(page)
+  // What the start needed: code and styles in by the frame that drew the tab
+  // bar, not what was fetched ahead for later pages.
+  const early = new Set(
+    await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
+          .map((e) => e.name),
+      tabBar,
+    ),
+  )
+  if (process.env.BENCH_CALLS) {
+    for (const c of calls) console.log(`  call ${c.start - origin}..${c.end ? c.end - origin : 'pending'} ${c.service}`)
+  }
+  await page.context().close()
+  const sum = (t: 'js' | 'css') =>
+    bodies.filter((b) => b.type === t && early.has(b.url)).reduce((a, b) => a + b.size, 0) / 1024
+  return { jsKiB: sum('js'), cssKiB: sum('css'), fcp, tabBar, filled, floor }
 }
 
-// Lighthouse is optional: the figure is printed where it is installed and runs.
-async function lighthouseScore(url: string): Promise<string> {
-  const name = 'lighthouse'
-  let lighthouse: ((url: string, flags: object) => Promise<{ lhr: { categories: { performance?: { score: number | null } } } } | undefined>) | undefined
-  let launcher: { launch(opts: object): Promise<{ port: number; kill(): void }> } | undefined
-  try {
-    lighthouse = ((await import(/* @vite-ignore */ name)) as { default: typeof lighthouse }).default
-    const launcherName = 'chrome-launcher'
-    launcher = (await import(/* @vite-ignore */ launcherName)) as typeof launcher
-  } catch {
-    return 'not installed'
+interface PushRun {
+  first: number[]
+  again: number[]
+}
+
+// What each app's start page opens: three detail pages.
+const PUSHES: Record<App, string[]> = {
+  project: ['.headlines-line', '.dynamic-item', '[data-test="tile"]'],
+  empty: ['[data-test="push-a"]', '[data-test="push-b"]', '[data-test="push-c"]'],
+}
+
+/** Tap to the frame that first draws the new page's element, timed by the page. */
+const pushOnce = (page: Page, selector: string): Promise<number> =>
+  page.evaluate(
+    (sel) =>
+      new Promise<number>((resolve) => {
+        const before = new Set(document.querySelectorAll('.ion-page'))
+        const target = document.querySelector<HTMLElement>(sel)
+        if (!target) return resolve(-1)
+        const watch = new MutationObserver(() => {
+          const added = [...document.querySelectorAll('.ion-page')].some((p) => !before.has(p))
+          if (!added) return
+          watch.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - t0))
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
+        const t0 = performance.now()
+        target.click()
+      }),
+    selector,
+  )
+
+async function back(page: Page, pagesBefore: number): Promise<void> {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((n) => document.querySelectorAll('.ion-page').length <= n, pagesBefore)
+}
+
+/** Waits until the page has been idle and fetched nothing for half a second. */
+async function settle(page: Page): Promise<void> {
+  let last = -1
+  for (;;) {
+    const count = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          setTimeout(() => requestIdleCallback(() => resolve(performance.getEntriesByType('resource').length)), 500),
+        ),
+    )
+    if (count === last) return
+    last = count
   }
-  if (!lighthouse || !launcher) return 'not installed'
+}
+
+async function measurePush(browser: Browser, app: App, url: string): Promise<PushRun> {
+  const page = await throttled(browser)
+  await page.goto(url, { waitUntil: 'load' })
+  if (app === 'project') await waitMark(page, 'cards-filled')
+  else await startFigures(page)
+  await settle(page)
+  const run: PushRun = { first: [], again: [] }
+  for (const selector of PUSHES[app]) {
+    for (const list of [run.first, run.again]) {
+      const pagesBefore = await page.evaluate(() => document.querySelectorAll('.ion-page').length)
+      list.push(await pushOnce(page, selector))
+      await page.waitForFunction((n) => document.querySelectorAll('.ion-page').length > n, pagesBefore)
+      await settle(page)
+      await back(page, pagesBefore)
+      await settle(page)
+    }
+  }
+  await page.context().close()
+  return run
+}
+
+interface Lighthouse {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+}
+
+type LighthouseRun = (url: string, flags: object) => Promise<{ lhr: LhrShape } | undefined>
+interface LhrShape {
+  categories: { performance?: { score: number | null } }
+  audits: Record<string, { numericValue?: number } | undefined>
+}
+
+async function lighthouse(url: string): Promise<Lighthouse | undefined> {
+  const run = (await import('lighthouse')).default as unknown as LighthouseRun
+  const launcher = await import('chrome-launcher')
   const chrome = await launcher.launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
   })
   try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], formFactor: 'mobile', logLevel: 'error' })
-    const perf = result?.lhr.categories.performance?.score
-    return typeof perf === 'number' ? String(Math.round(perf * 100)) : 'n/a'
+    const result = await run(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      logLevel: 'error',
+    })
+    if (!result) return undefined
+    const a = (id: string) => result.lhr.audits[id]?.numericValue ?? NaN
+    return {
+      score: result.lhr.categories.performance?.score ?? NaN,
+      fcp: a('first-contentful-paint'),
+      lcp: a('largest-contentful-paint'),
+      tbt: a('total-blocking-time'),
+    }
   } catch (e) {
-    return `failed (${e instanceof Error ? e.message : String(e)})`
+    console.error(`lighthouse failed: ${e instanceof Error ? e.message : String(e)}`)
+    return undefined
   } finally {
     chrome.kill()
   }
 }
 
+interface ChunkSize {
+  name: string
+  kib: number
+  /** The chunk of a page component. */
+  page: boolean
+}
+
+/** The gzipped size of each lazy chunk of a build, read from its manifest. */
+function lazyChunks(outDir: string): ChunkSize[] {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isDynamicEntry?: boolean; isEntry?: boolean }
+  >
+  return Object.entries(manifest)
+    .filter(([, c]) => c.isDynamicEntry && c.file.endsWith('.js'))
+    .map(([src, c]) => ({
+      name: src.replace(/^.*\//, '').replace(/\.vue$/, ''),
+      kib: gzipSync(readFileSync(join(outDir, c.file))).length / 1024,
+      page: /Page\.vue$/.test(src),
+    }))
+    .sort((a, b) => b.kib - a.kib)
+}
+
+function folderKiB(dir: string): number {
+  let total = 0
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    const s = statSync(path)
+    total += s.isDirectory() ? folderKiB(path) : s.size
+  }
+  return total / 1024
+}
+
+const median = (xs: readonly number[]): number => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
+}
+
+async function serve(root: string, outDir: string, port: number, plugins: Plugin[]): Promise<PreviewServer> {
+  return preview({
+    root,
+    configFile: false,
+    build: { outDir },
+    plugins,
+    logLevel: 'silent',
+    preview: { port, host: '127.0.0.1', strictPort: false },
+  })
+}
+
 async function main(): Promise<void> {
-  process.env.STANDIN_QUIET = '1'
-  const server = await preview({ preview: { port: 4190, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' })
-  const url = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4190/'
+  // The project is built by `npm run bench` before this runs; the starter app here.
+  await build({ configFile: join(EMPTY, 'vite.config.ts'), logLevel: 'warn' })
+  const calls: Call[] = []
+  const project = await serve(ROOT, join(ROOT, 'dist'), 4290, [slowStandin(calls)])
+  const empty = await serve(EMPTY, EMPTY_OUT, 4291, [])
+  const url: Record<App, string> = {
+    project: project.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4290/',
+    empty: empty.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4291/',
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   })
-  const runs: Run[] = []
-  let score = 'n/a'
+  const load = () =>
+    `load ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')} on ${cpus().length} CPUs`
+  const loadBefore = load()
+  const starts: Record<App, StartRun[]> = { project: [], empty: [] }
+  const pushes: Record<App, PushRun[]> = { project: [], empty: [] }
+  const lh: Record<App, Lighthouse[]> = { project: [], empty: [] }
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      runs.push(await measure(await context.newPage(), url))
-      await context.close()
+      // Alternating, so both see the same load of the machine.
+      for (const app of i % 2 ? (['empty', 'project'] as const) : (['project', 'empty'] as const)) {
+        starts[app].push(await measureStart(browser, app, url[app], calls))
+        pushes[app].push(await measurePush(browser, app, url[app]))
+        const l = await lighthouse(url[app])
+        if (l) lh[app].push(l)
+      }
     }
-    score = await lighthouseScore(url)
   } finally {
     await browser.close()
-    await server.close()
+    await project.close()
+    await empty.close()
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
-  console.log(`start page JavaScript: ${median(runs.map((r) => r.jsKiB)).toFixed(1)} KiB gzipped`)
-  console.log(`start page CSS:        ${median(runs.map((r) => r.cssKiB)).toFixed(1)} KiB gzipped`)
-  const filled = median(runs.map((r) => r.filledMs))
-  const floor = median(runs.map((r) => r.floorMs))
-  console.log(`navigation to tab bar: ${median(runs.map((r) => r.renderMs))} ms median of ${RUNS} (4x CPU slowdown)`)
-  console.log(`navigation to filled cards: ${filled} ms (replies delayed ${REPLY_DELAY_MS} ms)`)
-  console.log(`floor (longest chain of dependent calls x ${REPLY_DELAY_MS} ms): ${floor} ms`)
-  console.log(`ratio to the floor: ${floor > 0 ? (filled / floor).toFixed(2) : 'n/a'}; target under 1.5 x floor + 500 ms = ${1.5 * floor + 500} ms`)
-  console.log(`lighthouse mobile performance: ${score}`)
+
+  const m = (app: App, pick: (r: StartRun) => number) => median(starts[app].map(pick))
+  const ml = (app: App, pick: (r: Lighthouse) => number) => median(lh[app].map(pick))
+  const mp = (app: App, pick: (r: PushRun) => number[], i: number) => median(pushes[app].map((r) => pick(r)[i] ?? NaN))
+  const pushAll = (app: App, pick: (r: PushRun) => number[]) => median(pushes[app].flatMap(pick))
+  const f = (x: number, d = 0) => (Number.isFinite(x) ? x.toFixed(d) : 'n/a')
+  const row = (label: string, p: string, e: string) =>
+    console.log(`${label.padEnd(34)}${p.padStart(12)}${e.padStart(12)}`)
+
+  console.log(
+    `\nmedians of ${RUNS} alternating runs; 4x CPU slowdown; gateway replies held ${REPLY_DELAY_MS} ms in the stand-in`,
+  )
+  console.log(`machine: ${loadBefore} before, ${load()} after`)
+  row('', 'project', 'empty app')
+  row(
+    'start page JS (KiB gz)',
+    f(
+      m('project', (r) => r.jsKiB),
+      1,
+    ),
+    f(
+      m('empty', (r) => r.jsKiB),
+      1,
+    ),
+  )
+  row(
+    'start page CSS (KiB gz)',
+    f(
+      m('project', (r) => r.cssKiB),
+      1,
+    ),
+    f(
+      m('empty', (r) => r.cssKiB),
+      1,
+    ),
+  )
+  row('first contentful paint (ms)', f(m('project', (r) => r.fcp)), f(m('empty', (r) => r.fcp)))
+  row('tab bar visible (ms)', f(m('project', (r) => r.tabBar)), f(m('empty', (r) => r.tabBar)))
+  row('cards filled (ms)', f(m('project', (r) => r.filled)), '-')
+  row('floor: dependent calls (ms)', f(m('project', (r) => r.floor)), '-')
+  row(
+    'lighthouse mobile score',
+    f(
+      ml('project', (r) => r.score),
+      2,
+    ),
+    f(
+      ml('empty', (r) => r.score),
+      2,
+    ),
+  )
+  row('lighthouse FCP (ms)', f(ml('project', (r) => r.fcp)), f(ml('empty', (r) => r.fcp)))
+  row('lighthouse LCP (ms)', f(ml('project', (r) => r.lcp)), f(ml('empty', (r) => r.lcp)))
+  row('lighthouse TBT (ms)', f(ml('project', (r) => r.tbt)), f(ml('empty', (r) => r.tbt)))
+  for (let i = 0; i < 3; i++) {
+    row(`push ${i + 1} first tap (ms)`, f(mp('project', (r) => r.first, i)), f(mp('empty', (r) => r.first, i)))
+    row(`push ${i + 1} repeat tap (ms)`, f(mp('project', (r) => r.again, i)), f(mp('empty', (r) => r.again, i)))
+  }
+  console.log(`pushes: project ${PUSHES.project.join(', ')}; empty app ${PUSHES.empty.join(', ')}`)
+  console.log(`lighthouse runs: project ${lh.project.length}, empty app ${lh.empty.length}`)
+
+  const chunks = lazyChunks(join(ROOT, 'dist'))
+  console.log(`\nlazy chunks of the project (KiB gz), largest first:`)
+  for (const c of chunks)
+    console.log(`  ${c.name.padEnd(40)}${c.kib.toFixed(1).padStart(8)}${c.kib > CHUNK_LIMIT_KIB ? '  over' : ''}`)
+  console.log(
+    `lazy chunks of the empty app (KiB gz): ${lazyChunks(EMPTY_OUT)
+      .map((c) => `${c.name} ${c.kib.toFixed(1)}`)
+      .join(', ')}`,
+  )
+  console.log(
+    `seeded pictures: ${f(folderKiB(join(ROOT, 'public', 'static', 'seed')))} KiB; bundled pictures: ${f(folderKiB(join(ROOT, 'public', 'static', 'images')))} KiB`,
+  )
+
+  const lhP = ml('project', (r) => r.score)
+  const lhE = ml('empty', (r) => r.score)
+  const over = m('project', (r) => r.filled) - m('empty', (r) => r.tabBar) - m('project', (r) => r.floor)
+  const warmP = pushAll('project', (r) => [...r.first, ...r.again])
+  const warmE = pushAll('empty', (r) => r.again)
+  const big = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && c.page)
+  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
+  console.log(`\nratios:`)
+  console.log(
+    `  lighthouse: ${f(lhP, 2)} vs empty ${f(lhE, 2)} - 0.02 = ${f(lhE - 0.02, 2)}: ${verdict(lhP >= lhE - 0.02)}`,
+  )
+  console.log(`  filled - empty tab bar - floor = ${f(over)} ms (<= 200): ${verdict(over <= 200)}`)
+  console.log(
+    `  push, every first and repeat push: ${f(warmP)} ms vs 1.2 x empty repeat push ${f(1.2 * warmE)} ms: ${verdict(warmP <= 1.2 * warmE)}`,
+  )
+  console.log(
+    `  page chunks over ${CHUNK_LIMIT_KIB} KiB gz: ${big.length ? big.map((c) => c.name).join(', ') : 'none'}: ${verdict(!big.length)}`,
+  )
+  const bigOther = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && !c.page)
+  if (bigOther.length)
+    console.log(
+      `  (lazy chunks over ${CHUNK_LIMIT_KIB} KiB gz that are no page: ${bigOther.map((c) => c.name).join(', ')})`,
+    )
 }
 
 void main().catch((e: unknown) => {

@@ -7,6 +7,7 @@ import { installMembers } from './app/members'
 import { registerComponents } from './app/components'
 import { protectedStore } from './platform/protectedStorage'
 import { launch } from './app/launch'
+import { appMounted } from './platform/paint'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -16,9 +17,9 @@ import './app/theme.css'
 import './app/styles.css'
 
 async function main(): Promise<void> {
-  // Protected reads are synchronous for the pages, so the vault must be in
-  // before the app mounts; it loads while the start page's code does.
-  const vault = protectedStore.use.load()
+  // The vault loads beside the mount: nothing a visitor sees waits for it, and
+  // a call that needs a stored secret waits for it in the gateway client.
+  void protectedStore.use.load()
   const app = createApp(App)
   app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false })
   app.use(createPinia())
@@ -26,11 +27,13 @@ async function main(): Promise<void> {
   app.use(router)
   installMembers(app)
   registerComponents(app)
-  await vault
   // The launch handler's calls go out before the start page loads its data;
   // the start page waits for no reply of them.
   await Promise.all([launch(), router.isReady()])
+  // A page opened straight at start other than a tab (the login page) may read the stored password as it sets up.
+  if (!router.currentRoute.value.meta.tab) await protectedStore.use.ready()
   app.mount('#app')
+  appMounted()
 }
 
 void main()

@@ -5,6 +5,7 @@ import { readKey, writeKey } from '@/store/loginKeys'
 import { fieldMap, pages, settle, shownOverlays, storedKeys } from '@/test/doubles'
 import { fakeGateway, FAIL, withStatus, type Scripted } from '@/test/gateway'
 import { settings } from '@/settings'
+import { cachedProtectedStorage, protectedStore } from '@/platform/protectedStorage'
 
 function loggedIn(secret = 'sec-1') {
   writeKey('uid', 101)
@@ -110,6 +111,35 @@ describe('without a device secret', () => {
     shownOverlays().dialogs[0]!.answer('confirm')
     expect(await ended).toBeUndefined()
     expect(handler).not.toHaveBeenCalled()
+  })
+})
+
+describe('while the vault is still loading', () => {
+  it('a call waits for a vault that may hold the secret, then carries it; a known empty one costs no wait', async () => {
+    writeKey('uid', 101)
+    let open: () => void = () => {}
+    const opened = new Promise<void>((resolve) => (open = resolve))
+    const vault = (stored: Record<string, string>, indexed: string[]) =>
+      cachedProtectedStorage(
+        async () => (await opened, stored),
+        async () => {},
+        { read: () => indexed, write: () => {} },
+      )
+    protectedStore.install(vault({ wg_newappsecret: 'sec-9' }, ['wg_newappsecret']))
+    void protectedStore.use.load()
+    const gw = gateway({ ret: 200 }, { ret: 200 })
+    const first = ajax({ service: 'App.X.Y' })
+    await settle()
+    expect(gw.posts).toHaveLength(0)
+    open()
+    await first
+    expect(fieldMap(gw.posts[0]!)).toMatchObject({ wg_uids: '101', wg_newappsecret: 'sec-9' })
+
+    // An index without the secret: posted at once, though this vault never loads.
+    protectedStore.install(vault({}, []))
+    void ajax({ service: 'App.X.Y' })
+    expect(gw.posts).toHaveLength(2)
+    expect(fieldMap(gw.posts[1]!)).toMatchObject({ wg_uids: '', wg_newappsecret: '' })
   })
 })
 

@@ -2,6 +2,7 @@ import { settings } from '@/settings'
 import { http } from '@/platform/http'
 import { push } from '@/platform/push'
 import { hideLoading, overlays, type DialogResult } from '@/platform/overlays'
+import { protectedStore } from '@/platform/protectedStorage'
 import { clearKeepingCredentials, readKey } from '@/store/loginKeys'
 import { at, sameValue, text } from '@/lib/read'
 import { relaunch } from '@/lib/routes'
@@ -108,6 +109,8 @@ async function reject(reply: Reply): Promise<void> {
  * failure or rejection), so a caller can release what it holds.
  */
 async function send(channel: Channel, fields: Fields, handler?: ReplyHandler): Promise<Reply | undefined> {
+  // The app mounts before the vault has loaded; a call that may carry a stored secret waits for it.
+  if (protectedStore.use.mayHold('wg_newappsecret')) await protectedStore.use.ready()
   const firstSecret = String(readKey('wg_newappsecret'))
   const clientId = push.use.clientId()
   if (firstSecret !== '') {

@@ -1,4 +1,5 @@
 import { capability } from './capability'
+import { afterFirstPaint } from './paint'
 
 export interface ToastOptions {
   /** "success" shows the success mark; the default shows text only. */
@@ -25,7 +26,9 @@ export interface Overlays {
 }
 
 export function ionicOverlays(): Overlays {
-  const ionic = () => import('./ionicControllers')
+  // Fetched and shown after the first paint: an overlay of the launch (the
+  // permission dialog, the login's loading text) must not delay it.
+  const ionic = () => afterFirstPaint().then(() => import('./ionicControllers'))
   // One loading indicator at a time; a hide that arrives before the indicator
   // finished opening still closes it.
   let loadingToken = 0

@@ -27,6 +27,17 @@ function safeAreaTop(): number {
   return h
 }
 
+/**
+ * The sizes are read when asked for, not when the information is fetched:
+ * a layout read at launch would force a layout before the first paint.
+ */
+function withSizes(info: Omit<SystemInfo, 'windowHeight' | 'statusBarHeight'>): SystemInfo {
+  return Object.defineProperties(info, {
+    windowHeight: { get: () => window.innerHeight, enumerable: true },
+    statusBarHeight: { get: safeAreaTop, enumerable: true },
+  }) as SystemInfo
+}
+
 function webSystem(ua: string): string {
   const android = /Android\s+([\d.]+)/.exec(ua)
   if (android) return `Android ${android[1]}`
@@ -38,14 +49,12 @@ function webSystem(ua: string): string {
 export function webSystemInfo(): SystemInfoSource {
   return {
     async info() {
-      return {
+      return withSizes({
         platform: 'web',
         system: webSystem(navigator.userAgent),
         version: settings.appVersion,
-        windowHeight: window.innerHeight,
-        statusBarHeight: safeAreaTop(),
         screenWidth: window.screen?.width || window.innerWidth,
-      }
+      })
     },
   }
 }
@@ -55,15 +64,18 @@ export function nativeSystemInfo(): SystemInfoSource {
     async info() {
       const [{ Device }, { App }] = await Promise.all([import('@capacitor/device'), import('@capacitor/app')])
       const [device, app] = await Promise.all([Device.getInfo(), App.getInfo()])
-      const name = device.operatingSystem === 'ios' ? 'iOS' : device.operatingSystem === 'android' ? 'Android' : device.operatingSystem
-      return {
+      const name =
+        device.operatingSystem === 'ios'
+          ? 'iOS'
+          : device.operatingSystem === 'android'
+            ? 'Android'
+            : device.operatingSystem
+      return withSizes({
         platform: device.platform,
         system: `${name} ${device.osVersion}`,
         version: app.version,
-        windowHeight: window.innerHeight,
-        statusBarHeight: safeAreaTop(),
         screenWidth: window.screen?.width || window.innerWidth,
-      }
+      })
     },
   }
 }

@@ -491,6 +491,32 @@ describe('what the cards show', () => {
   })
 })
 
+describe('banner before its list', () => {
+  it('holds the default picture until a park’s banner list comes; a park without banners leaves the area empty', async () => {
+    const g = gateway({}, true)
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await enterPage(w)
+    await flush()
+    const shown = () => w.findAll('[data-test=banner] img').map((i) => i.attributes('src'))
+    expect(shown()).toEqual(['/static/images/defaultimg2.png'])
+    const none = { ret: 200, data: {} }
+    const release = (service: string, body?: unknown) => {
+      const i = g.pending.findIndex((p) => p.service === service)
+      g.pending.splice(i, 1)[0]!.release(body)
+    }
+    // The first refresh, for no park yet, answers no banners: still the default.
+    release('App.AgencywebBanner.GetList', none)
+    await flush()
+    expect(shown()).toEqual(['/static/images/defaultimg2.png'])
+    release('App.Ucenter.GetIncubatorList_app')
+    await flush()
+    release('App.AgencywebBanner.GetList', none)
+    await flush()
+    expect(shown()).toEqual([])
+  })
+})
+
 describe('stale replies', () => {
   it('replies for the park before a switch are dropped, whatever order they come in', async () => {
     const g = gateway({}, true)

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useLatest } from '@/composables/useLatest'
 import { open } from '@/lib/routes'
+import { parkId } from '@/store/current'
 import { loggedInForNotices } from '@/store/gates'
 import {
   bannerList,
@@ -61,6 +62,8 @@ export interface HomeCardsOptions {
  */
 export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: HomeCardsOptions) {
   const swiperList = shallowRef<BannerItem[]>([])
+  /** A park's banner list has come: until then the banner holds its default picture. */
+  const swiperAnswered = ref(false)
   const messageList = shallowRef<NoticeRow[]>([])
   const newsRows = shallowRef<HeadlineRow[]>([])
   /** Undefined: the card is hidden until its next load. */
@@ -81,8 +84,11 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
 
   async function getSwiper(): Promise<void> {
     const live = claim('swiper')
+    const forPark = parkId() !== ''
     const rows = await bannerList()
-    if (rows && live()) swiperList.value = rows
+    if (!rows || !live()) return
+    swiperList.value = rows
+    if (forPark || rows.length) swiperAnswered.value = true
   }
 
   async function getMessageList(): Promise<void> {
@@ -135,16 +141,22 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
     } else hotList.value = result.rows
   }
 
-  /** Every card of the current park, in the cards' order, none waiting for another. */
-  function refresh(): void {
-    void getSwiper()
-    void getMessageList()
-    void getNews()
-    void getCompany()
-    // The selected tab's list: a refresh never leaves products under 【项目】 or the reverse.
-    void (projectAndProductActive.value === 'product' ? getProduct() : getProject())
-    void getShowList()
-    void getHot()
+  /**
+   * Every card of the current park, in the cards' order, none waiting for
+   * another. The promise settles once every card has had its reply (or none).
+   */
+  function refresh(): Promise<void> {
+    const loads = [
+      getSwiper(),
+      getMessageList(),
+      getNews(),
+      getCompany(),
+      // The selected tab's list: a refresh never leaves products under 【项目】 or the reverse.
+      projectAndProductActive.value === 'product' ? getProduct() : getProject(),
+      getShowList(),
+      getHot(),
+    ]
+    return Promise.allSettled(loads).then(() => undefined)
   }
 
   function cutproject(): void {
@@ -185,6 +197,7 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
 
   return {
     swiperList,
+    swiperAnswered,
     messageList,
     newsRows,
     newsList,
