@@ -1,7 +1,6 @@
 import { notifications } from '@/platform/notifications'
 import { appPackage } from '@/platform/appPackage'
 import { overlays } from '@/platform/overlays'
-import { protectedStore } from '@/platform/protectedStorage'
 import { judgeIsLogin } from '@/features/core/login/autoLogin'
 import { platformName } from '@/features/core/platformName'
 import { push, pushListen } from '@/features/core/pushRouting'
@@ -44,8 +43,7 @@ const UNDER_WAY_LIMIT = 300
  */
 export function launch(): Promise<void> {
   start(askNotificationPermission)
-  // The stored password is read as the login starts, so it waits for the vault.
-  start(() => (protectedStore.use.mayHold('password') ? protectedStore.use.ready().then(judgeIsLogin) : judgeIsLogin()))
+  start(judgeIsLogin)
   start(updateApp)
   start(push)
   start(pushListen)

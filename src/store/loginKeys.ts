@@ -67,6 +67,12 @@ export function storedCredentials(): Credentials {
   return { username: String(readKey('username')), password: String(readKey('password')), type_id: readKey('type_id') }
 }
 
+/** The stored credentials once protected storage has loaded (the password lives there). */
+export async function storedCredentialsWhenLoaded(): Promise<Credentials> {
+  if (protectedStore.use.mayHold('password')) await protectedStore.use.ready()
+  return storedCredentials()
+}
+
 /** The login page keeps the account, the password and the way of every successful login. */
 export function storeCredentials(c: Credentials): void {
   writeKey('username', c.username)

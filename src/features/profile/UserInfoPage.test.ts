@@ -339,6 +339,8 @@ describe('the avatar', () => {
     expect(saves(double)[0]!.picture).toBe(UPLOADED.data.header.msg)
     // The reload brings the stored address: the next save sends it without a new upload.
     expect(w.get('[data-test="avatar"]').attributes('src')).toBe(UPLOADED.data.header.msg)
+    // "保存" is held while the success toast shows.
+    await new Promise((r) => setTimeout(r, 2100))
     await save(w)
     expect(double.uploads).toHaveLength(1)
     expect(saves(double)[1]!.picture).toBe(UPLOADED.data.header.msg)

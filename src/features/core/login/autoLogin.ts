@@ -1,7 +1,7 @@
 import { withLoading } from '@/composables/withLoading'
 import { switchTab } from '@/lib/routes'
 import { isLoggedIn } from '@/store/current'
-import { storedCredentials } from '@/store/loginKeys'
+import { storedCredentialsWhenLoaded } from '@/store/loginKeys'
 import { logIn } from './loginApi'
 
 /**
@@ -11,7 +11,7 @@ import { logIn } from './loginApi'
  */
 export async function judgeIsLogin(): Promise<void> {
   if (!isLoggedIn()) return
-  const outcome = await withLoading('正在登陆', () => logIn(storedCredentials(), 'automatic'))
+  const outcome = await withLoading('正在登陆', () => logIn(storedCredentialsWhenLoaded(), 'automatic'))
   if (!outcome?.ok) return
   setTimeout(() => switchTab.home1(), 700)
 }

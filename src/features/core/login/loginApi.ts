@@ -59,10 +59,15 @@ export type LoginOutcome = { ok: true } | { ok: false; msg: string }
  * by hand also stores the credentials and registers the device. Undefined
  * when a call ended without a reply.
  */
-export async function logIn(credentials: Credentials, way: LoginWay): Promise<LoginOutcome | undefined> {
+export async function logIn(
+  given: Credentials | Promise<Credentials>,
+  way: LoginWay,
+): Promise<LoginOutcome | undefined> {
   const send = channel[way]
   const ip = await getIp(send)
   if (ip === undefined) return undefined
+  // The stored password may still be loading; the address needs none.
+  const credentials = await given
   const reply = await send({
     service: 'App.Ucenter.Login',
     username: credentials.username,
