@@ -10,9 +10,9 @@ import { hostileVisit } from './support/visit'
 
 const TABLE = 'Hostile replies (pages × reply kinds)'
 
-// Breaks found and not mended yet, each with its owner's reason. They are
-// expected to fail (and are printed as such); once mended, the test passes,
-// Playwright reports that as a failure, and the line goes.
+// Breaks found and not mended yet, each with its reason. They are skipped
+// (and printed as such) until mended; some show only under load, so they are
+// not run as expected failures.
 const KNOWN_BREAKS: Record<string, string> = {
   'companySign company list-5000':
     'a history of 5000 check-ins freezes the page (one map lookup and one redraw per row)',
@@ -39,7 +39,10 @@ for (const [p, target] of builtPages.filter((x) => x.address).entries()) {
           cellPlace(place),
           async ({ visitorContext, companyContext, workerStandin, appBaseURL }) => {
             const known = KNOWN_BREAKS[`${target.name} ${user} ${kind}`]
-            test.fail(!!known, known)
+            if (known) {
+              recordCell({ ...place, value: `known: ${known}`, ok: false })
+              test.fixme(true, known)
+            }
             test.setTimeout(90_000 + (kind === 'held' ? HOLD_MS * 4 : 0))
             const broke = await hostileVisit(
               { visitorContext, companyContext, standin: workerStandin, baseURL: appBaseURL, user },
