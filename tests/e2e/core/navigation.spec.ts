@@ -1,21 +1,13 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
-
-type Way = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+import { navigate, settled, type Way } from '../support/app'
 
 // The five ways, driven through the app's own navigation layer (present in
 // builds made for browser tests), so Ionic's outlet really runs.
 async function go(page: Page, way: Way, arg?: string | number): Promise<void> {
-  await page.evaluate(
-    ([w, a]) => {
-      const nav = (window as unknown as { __clhNavigation: Record<string, (x?: unknown) => void> }).__clhNavigation
-      nav[w as string]!(a)
-    },
-    [way, arg] as const,
-  )
+  await navigate(page, way, arg)
   // Each way ends when its page slide has: one page left unhidden, none still invisible.
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0)
+  await settled(page)
 }
 
 const path = (page: Page) => new URL(page.url()).pathname

@@ -1,15 +1,11 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { expect, tabBar, test } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { openInApp } from '../support/app'
 
 test.use({ permissions: ['notifications'] })
 
 const serviceOf = (req: Request): string => new URLSearchParams(req.postData() ?? '').get('service') ?? ''
-
-const navigateTo = (page: Page, url: string) =>
-  page.evaluate((u) => {
-    ;(window as unknown as { __clhNavigation: { navigateTo(u: string): void } }).__clhNavigation.navigateTo(u)
-  }, url)
 
 /**
  * Holds the second attempt of each call of the given services: its answer is
@@ -64,11 +60,11 @@ async function revokedWithThreeHeldCalls(page: Page, standin: { revoke(uid: numb
   const gate = await holdSecondAttempts(page, HELD)
   const dialogs = await countDialogs(page)
   await standin.revoke(101)
-  await navigateTo(page, '/pages/tabBar/home/news')
+  await openInApp(page, '/pages/tabBar/home/news')
   await gate.held(HELD[0]!)
-  await navigateTo(page, '/pages/tabBar/home/dryCargo')
+  await openInApp(page, '/pages/tabBar/home/dryCargo')
   await gate.held(HELD[1]!)
-  await navigateTo(page, '/pages/tabBar/home/tendering')
+  await openInApp(page, '/pages/tabBar/home/tendering')
   await gate.held(HELD[2]!)
   return { gate, dialogs }
 }
@@ -121,7 +117,7 @@ test('while the tender list loads its first page, its head, filters and back but
     await gate
     await route.fulfill({ response: answer }).catch(() => undefined)
   })
-  await navigateTo(page, '/pages/tabBar/home/tendering')
+  await openInApp(page, '/pages/tabBar/home/tendering')
   const list = front(page)
   await expect(page.locator('ion-loading')).toBeVisible()
   await expect(list.locator('.tender-type').first()).toBeVisible()

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, tabBar } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { openInApp } from '../support/app'
 
 const shots = () => test.info().project.outputDir
-
-// In-app navigation: a fresh load would log in again and end on the home tab.
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
-    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-    nav.navigateTo(u)
-  }, url)
-}
 
 const cards = (page: Page) => front(page).locator('[data-test=company-card]')
 const names = (page: Page) => cards(page).locator('[data-test=row-name]')
@@ -82,7 +74,7 @@ test('companies tab: each filter, company detail, its products, a product', asyn
 
 test('"更多" under the products opens the company’s product list', async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
-  await go(page, '/pages/tabBar/company/companyDetail?cid=1101')
+  await openInApp(page, '/pages/tabBar/company/companyDetail?cid=1101')
   await front(page).locator('[data-test=tab-product]').click()
   await expect(front(page).locator('[data-test=card]')).toHaveCount(3)
   await front(page).locator('[data-test=more]').click()
@@ -96,7 +88,7 @@ test('"更多" under the products opens the company’s product list', async ({ 
 
 test('project list: its four options, then a project', async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
-  await go(page, '/pages/tabBar/home/project')
+  await openInApp(page, '/pages/tabBar/home/project')
   const list = front(page)
   const rows = list.locator('[data-test=project-row]')
   await expect(rows).toHaveCount(10)
@@ -179,7 +171,7 @@ test.describe('failures', () => {
   test('a product detail whose reply is a text stays empty without a spinner', async ({ page, standin }) => {
     await signedIn(page, ACCOUNTS.company)
     await standin.fault({ kind: 'text', service: 'App.Product.App_product_info' })
-    await go(page, '/pages/tabBar/home/productDetail?id=319&companyid=1101')
+    await openInApp(page, '/pages/tabBar/home/productDetail?id=319&companyid=1101')
     await expect(front(page).getByText('加载中')).toBeVisible()
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(front(page).locator('[data-test=banner-title]')).toHaveText('')

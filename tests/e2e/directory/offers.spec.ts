@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { openInApp } from '../support/app'
 
 const shots = () => test.info().project.outputDir
-
-// In-app navigation: a fresh load would log in again and end on the home tab.
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
-    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-    nav.navigateTo(u)
-  }, url)
-}
 
 const rows = (page: Page) => front(page).locator('[data-test=train-row]')
 const tab = (page: Page, text: string) => front(page).locator('[data-test=train-tab]').getByText(text, { exact: true })
@@ -63,7 +55,7 @@ test.describe('failures', () => {
   test('a visitor asked to log in; a lost or broken reply leaves only the header', async ({ page, standin }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-    await go(page, '/pages/tabBar/home/serviceDetail?type=Agency_service&id=501')
+    await openInApp(page, '/pages/tabBar/home/serviceDetail?type=Agency_service&id=501')
     await expect(front(page).locator('[data-test=offer-title]')).toHaveText('公司注册代办')
     await front(page).locator('[data-test=offer-buy]').click()
     await expect(page.getByText('请登录')).toBeVisible()
@@ -74,7 +66,7 @@ test.describe('failures', () => {
     // A fresh start: the outlet would reuse the detail still on the stack.
     await page.goto('/')
     await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-    await go(page, '/pages/tabBar/home/serviceDetail?type=Agency_service&id=502')
+    await openInApp(page, '/pages/tabBar/home/serviceDetail?type=Agency_service&id=502')
     await expect
       .poll(async () => (await standin.log()).some((l) => l.includes('App.Qoxztc.Agency_service_info fault=drop')))
       .toBe(true)
@@ -82,7 +74,7 @@ test.describe('failures', () => {
     await expect(front(page).locator('[data-test=offer-bar]')).toHaveCount(0)
 
     await standin.fault({ kind: 'text', service: 'App.Qoxztc.Agency_service_list' })
-    await go(page, '/pages/tabBar/home/train')
+    await openInApp(page, '/pages/tabBar/home/train')
     await expect(front(page).locator('[data-test=train-tab]')).toHaveCount(3)
     await expect(rows(page)).toHaveCount(0)
     // The footer still offers more; the counter had moved on, so the tap asks page 2.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { openInApp } from '../support/app'
 import { articles } from '../../../standin/seed/news'
 
 // Notices allowed, so the launch asks nothing that would cover the pages.
@@ -33,9 +34,7 @@ async function openAsMember(page: Page, to: string): Promise<void> {
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
   const hooked = await page.evaluate(() => '__clhNavigation' in window)
   test.skip(!hooked, 'build made without VITE_TEST_HOOKS=1')
-  await page.evaluate((url) => {
-    ;(window as unknown as { __clhNavigation: { navigateTo(u: string): void } }).__clhNavigation.navigateTo(url)
-  }, to)
+  await openInApp(page, to)
   await expect.poll(() => path(page)).toBe(to)
 }
 

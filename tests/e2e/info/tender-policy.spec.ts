@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
+import { openInApp } from '../support/app'
 
 // Notices allowed, so the launch asks nothing and no dialog covers the pages.
 test.use({ permissions: ['notifications'] })
@@ -109,11 +110,7 @@ test('policy list: second tab, a policy, one of its readings, the share sheet', 
   const hooked = await page.evaluate(() => '__clhNavigation' in window)
   test.skip(!hooked, 'build made without VITE_TEST_HOOKS=1')
   // The home tab's tiles are another page's; the route they open is this one.
-  await page.evaluate(() => {
-    ;(window as unknown as { __clhNavigation: { navigateTo(u: string): void } }).__clhNavigation.navigateTo(
-      '/pages/tabBar/home/policy',
-    )
-  })
+  await openInApp(page, '/pages/tabBar/home/policy')
 
   const list = pageWith(page, '.policy-page')
   const rows = list.locator('.policy-row')

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { front, signedIn, type Account } from '../support/signedIn'
+import { openInApp } from '../support/app'
 
 // Steps the loan browser tests share: the workbench entry, and opening a page
 // inside the running app so the store keeps what the entry put there.
@@ -17,11 +18,7 @@ export async function loanEntry(page: Page, account: Account, lands: string, ent
 
 export async function go(page: Page, name: string, query = ''): Promise<Locator> {
   const url = `${HOME}${name}${query}`
-  await page.evaluate((u) => {
-    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
-    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-    nav.navigateTo(u)
-  }, url)
+  await openInApp(page, url)
   await at(page, name, query)
   return front(page)
 }

@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { openInApp, settled } from '../support/app'
 
 const shots = () => test.info().project.outputDir
-
-/** Opens a page through the app's own navigation (builds made with VITE_TEST_HOOKS=1). */
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const nav = (window as unknown as { __clhNavigation: { navigateTo(u: string): void } }).__clhNavigation
-    nav.navigateTo(a)
-  }, address)
-}
-
-/** Waits until one page is shown in the root outlet and no toast is left. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0)
-}
 
 // Without the instance number a page opened as a fresh copy of itself carries.
 const path = (page: Page) => new URL(page.url()).pathname.replace(/\/\d+$/, '')

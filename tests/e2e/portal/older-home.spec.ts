@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { picturesLoaded } from '../support/pictures'
 import { ACCOUNTS, signedIn } from '../support/signedIn'
+import { openInApp, settled } from '../support/app'
 
 // Notices allowed, so the launch asks nothing.
 test.use({ permissions: ['notifications'] })
@@ -15,19 +16,6 @@ const olderHome = (page: Page) => page.getByTestId('older-home')
 const moreServices = (page: Page) => page.getByTestId('more-services')
 const webViewPage = (page: Page) => page.getByTestId('web-view-page')
 const centreButton = (page: Page) => page.locator('[data-native-view="icon"]')
-
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
-    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-    nav.navigateTo(u)
-  }, url)
-}
-
-/** The page transition has ended: one page of the stack is on show. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
-}
 
 test.describe('web-view page', () => {
   test('shows an http page under the head "活动", moved below the head', async ({ page, baseURL }) => {
@@ -63,7 +51,7 @@ test.describe('web-view page', () => {
 test.describe('older home page', () => {
   test('renders its cards for the park and its raised centre button', async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
-    await go(page, '/pages/tabBar/home/home')
+    await openInApp(page, '/pages/tabBar/home/home')
     await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home')
     const home = olderHome(page)
     await expect(home.getByTestId('top-title')).toHaveText('澄岚智能科技有限公司')
@@ -103,7 +91,7 @@ test.describe('older home page', () => {
 
   test('"更多" opens the more-services page, which hides the button; back shows it again', async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
-    await go(page, '/pages/tabBar/home/home')
+    await openInApp(page, '/pages/tabBar/home/home')
     await expect(centreButton(page)).toBeVisible()
     await olderHome(page).getByTestId('grid-item').filter({ hasText: '更多' }).click()
     await expect.poll(() => path(page)).toBe('/pages/tabBar/home/more')
@@ -120,7 +108,7 @@ test.describe('older home page', () => {
 
   test('switching to the second membership reloads the cards for its park', async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
-    await go(page, '/pages/tabBar/home/home')
+    await openInApp(page, '/pages/tabBar/home/home')
     const home = olderHome(page)
     await expect(home.getByTestId('post')).toHaveCount(2)
     await home.getByTestId('top-title').click()
@@ -135,7 +123,7 @@ test.describe('older home page', () => {
 test.describe('more-services page', () => {
   test('logged in as a company: the entries open their routes', async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
-    await go(page, '/pages/tabBar/home/more')
+    await openInApp(page, '/pages/tabBar/home/more')
     const more = moreServices(page)
     for (const [label, target] of [
       ['新闻资讯', '/pages/tabBar/home/news'],

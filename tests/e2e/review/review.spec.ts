@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { openInApp } from '../support/app'
 
 const shots = () => test.info().project.outputDir
-
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => {
-    const nav = (window as unknown as { __clhNavigation?: { navigateTo(u: string): void } }).__clhNavigation
-    if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-    nav.navigateTo(u)
-  }, url)
-}
 
 const rows = (page: Page) => front(page).locator('[data-test=review-row]')
 
@@ -85,6 +78,6 @@ test.describe('failures', () => {
 
 test('anyone but an institution is turned back', async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
-  await go(page, '/pages/tabBar/home/institutionalAudit')
+  await openInApp(page, '/pages/tabBar/home/institutionalAudit')
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
 })

@@ -1,20 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { openInApp, settled } from '../support/app'
 
 const shots = () => test.info().project.outputDir
-
-async function openInApp(page: Page, address: string): Promise<void> {
-  await page.evaluate((a) => {
-    const nav = (window as unknown as { __clhNavigation: { navigateTo(u: string): void } }).__clhNavigation
-    nav.navigateTo(a)
-  }, address)
-}
-
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0)
-}
 
 const path = (page: Page) => new URL(page.url()).pathname.replace(/\/\d+$/, '')
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text })
