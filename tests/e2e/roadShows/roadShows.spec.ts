@@ -157,8 +157,11 @@ test('the presenter starts a show and gets the push address copied', async ({ pa
 test('the stand-alone page plays a show for the logged-in user only', async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
   const calls: string[] = []
+  // Only the stand-alone page's own calls: the app keeps calling from the pages it left.
   page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/main/index.php')) calls.push(r.postData() ?? '')
+    const from = r.headers()['referer'] ?? ''
+    if (r.method() === 'POST' && r.url().includes('/main/index.php') && from.includes('/hybrid/html/video.html'))
+      calls.push(r.postData() ?? '')
   })
 
   await page.goto('/hybrid/html/video.html?a=401&b=101&c=11&d=1101')
