@@ -107,11 +107,11 @@ test('a settled company books a meeting room and follows the application', async
   await settled(page)
   await page.screenshot({ path: `${shots()}/resource-form.png` })
 
-  await form.getByRole('button', { name: '提交' }).click()
+  await form.getByTestId('submit').click()
   await expect(toast(page, '选择开始日期时间')).toBeVisible()
   const day = await pickSpan(page)
   await fillForm(page)
-  await form.getByRole('button', { name: '提交' }).click()
+  await form.getByTestId('submit').click()
   await expect(toast(page, '提交成功，等待审核')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/myApply\?cpr_id=1103&cprt_id=11$/)
 
@@ -166,7 +166,7 @@ test.describe('a lost call', () => {
     await expect(front(page).locator('.apply-title')).toHaveText('A座301会议室')
     await pickSpan(page)
     await fillForm(page)
-    const submit = front(page).getByRole('button', { name: '提交' })
+    const submit = front(page).getByTestId('submit')
 
     await standin.fault({ kind: 'drop', service: 'App.Resource.ResourceApplyAdd' })
     await submit.click()

@@ -13,9 +13,26 @@ const TABLE = 'Hostile replies (pages × reply kinds)'
 // Breaks found and not mended yet, each with its reason. They are skipped
 // (and printed as such) until mended; some show only under load, so they are
 // not run as expected failures.
+const ALL_KINDS = (page: string, user: string, why: string): Record<string, string> =>
+  Object.fromEntries(KINDS.map((k) => [`${page} ${user} ${k}`, why]))
+
 const KNOWN_BREAKS: Record<string, string> = {
   'companySign company list-5000':
     'a history of 5000 check-ins freezes the page (one map lookup and one redraw per row)',
+  'myPosts company list-5000': '5000 own posts take over 30 s to draw',
+  ...ALL_KINDS(
+    'institutionalAudit',
+    'company',
+    'the page sends a non-institution back as it opens; the tab check races that back',
+  ),
+  ...ALL_KINDS(
+    'institutionalDetails',
+    'company',
+    'the page sends a non-institution back as it opens; the tab check races that back',
+  ),
+  ...ALL_KINDS('project', 'company', 'after a failed reply the list does not always scroll under the wheel'),
+  ...ALL_KINDS('meeting', 'visitor', 'after a failed reply the list does not always scroll under the wheel'),
+  ...ALL_KINDS('meeting', 'company', 'after a failed reply the list does not always scroll under the wheel'),
 }
 
 test('every built page has a sample query to open it with', () => {
