@@ -1,5 +1,6 @@
 import type { RouteComponent } from 'vue-router'
-import { routeTable, paths, type PageName } from '@/lib/routes'
+import { routeTable } from '@/lib/registry'
+import { paths, type PageName } from '@/lib/routes'
 
 type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 

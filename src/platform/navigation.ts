@@ -50,7 +50,7 @@ export interface RecordingNavigation extends Navigation {
 }
 
 /** Test double: keeps a plain stack of paths with queries. */
-export function recordingNavigation(start = '/pages/tabBar/home/home1'): RecordingNavigation {
+export function recordingNavigation(start: string): RecordingNavigation {
   const handlers: Array<() => boolean> = []
   const self: RecordingNavigation = {
     calls: [],

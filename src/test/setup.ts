@@ -1,3 +1,4 @@
+import { paths } from '@/lib/routes'
 import { afterEach, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { localStore, memoryLocalStorage } from '@/platform/storage'
@@ -23,7 +24,7 @@ beforeEach(() => {
   localStore.install(memoryLocalStorage())
   protectedStore.install(memoryProtectedStorage())
   overlays.install(recordingOverlays())
-  navigation.install(recordingNavigation())
+  navigation.install(recordingNavigation(paths.home1))
   push.install(fakePush())
   systemInfo.install(fixedSystemInfo())
   share.install(recordingShare())

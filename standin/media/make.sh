@@ -19,8 +19,8 @@ enc="-c:v libx264 -profile:v baseline -pix_fmt yuv420p -preset veryslow -b:v 40k
 i=1
 for colour in 0x1e7fd9 0xff8a3d 0x14b8a6; do
   "$ff" -y -loglevel error -f lavfi -i "color=c=$colour:size=192x108:rate=25:duration=3" \
-    -vf "drawtext=text='$i':fontsize=60:x=(w-tw)/2:y=(h-th)/2" $enc -movflags +faststart "$out/part-$i.mp4" 2>/dev/null ||
+    -vf "drawtext=text='$i':fontsize=60:x=(w-tw)/2:y=(h-th)/2" $enc -movflags +faststart "$out/clip-$i.mp4" 2>/dev/null ||
     "$ff" -y -loglevel error -f lavfi -i "color=c=$colour:size=192x108:rate=25:duration=3" $enc \
-      -movflags +faststart "$out/part-$i.mp4"
+      -movflags +faststart "$out/clip-$i.mp4"
   i=$((i + 1))
 done

@@ -46,7 +46,7 @@ const NOW = Math.floor(Date.now() / 1000)
 
 const seed = (name: string) => `/static/seed/home-${name}.png`
 const LIVE = '/live/live.m3u8'
-const parts = (...n: number[]) => n.map((i) => ({ RecordUrl: `/live/part-${i}.mp4` }))
+const parts = (...n: number[]) => n.map((i) => ({ RecordUrl: `/live/clip-${i}.mp4` }))
 /** The app's viewer plays the first address, the stand-alone page the third. */
 const addresses = (aid: number) => `${LIVE}%%rtmp://play.example.com/live/${aid}%%${LIVE}`
 

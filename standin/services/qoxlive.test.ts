@@ -87,7 +87,7 @@ describe('one road show', () => {
       ['uid', ''],
     ])
     expect(info.public_address.split('%%')).toHaveLength(3)
-    expect(info.back_video).toEqual([{ RecordUrl: '/live/part-1.mp4' }, { RecordUrl: '/live/part-2.mp4' }])
+    expect(info.back_video).toEqual([{ RecordUrl: '/live/clip-1.mp4' }, { RecordUrl: '/live/clip-2.mp4' }])
     const live = (
       await data(visitor, 'App.Qoxlive.GetRoadInfo', [
         ['aid', '407'],

@@ -268,19 +268,19 @@ describe('viewer', () => {
   })
 
   it('three recorded parts: buttons 1 to 3, the first marked and playing; a tap moves both', async () => {
-    const back_video = [1, 2, 3].map((n) => ({ RecordUrl: `/live/part-${n}.mp4` }))
+    const back_video = [1, 2, 3].map((n) => ({ RecordUrl: `/live/clip-${n}.mp4` }))
     const { w } = await openViewer(infoReply({ public_address: '/live/a.m3u8', back_video }))
     expect(parts(w).map((p) => p.text())).toEqual(['第1部分', '第2部分', '第3部分'])
     expect(w.get('.part--on').text()).toBe('第1部分')
-    expect(stream().playing).toBe('/live/part-1.mp4')
+    expect(stream().playing).toBe('/live/clip-1.mp4')
     await parts(w)[2]!.trigger('click')
     expect(w.get('.part--on').text()).toBe('第3部分')
-    expect(stream().playing).toBe('/live/part-3.mp4')
+    expect(stream().playing).toBe('/live/clip-3.mp4')
   })
 
   it.each([
     ['without recorded parts', {}],
-    ['with recorded parts', { back_video: [{ RecordUrl: '/live/part-1.mp4' }] }],
+    ['with recorded parts', { back_video: [{ RecordUrl: '/live/clip-1.mp4' }] }],
   ])('an empty address, %s: "路演还未开始" and back after one second', async (_, extra) => {
     await openViewer(infoReply({ public_address: '', ...extra }))
     expect(shownOverlays().toasts).toEqual([{ text: '路演还未开始', icon: 'none' }])

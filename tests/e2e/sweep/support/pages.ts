@@ -1,5 +1,6 @@
 import { pages, tabs } from '../../../../src/app/registry'
-import { routeTable, url, type PageName } from '../../../../src/lib/routes'
+import { routeTable } from '../../../../src/lib/registry'
+import { url, type PageName } from '../../../../src/lib/routes'
 
 export interface PageUnderTest {
   name: PageName
