@@ -90,7 +90,14 @@ test.describe('push routing', () => {
     await expect(page).toHaveURL(HOME)
     await page.clock.runFor(1)
     await page.clock.resume()
-    await expect(page).toHaveURL(/\/pages\/tabBar\/home\/meetingInfo\?id=31$/)
+    // The notice page then asks a visitor to log in, so the way taken is what is checked.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __clhTest?: { navigations(): string[] } }).__clhTest?.navigations() ?? [],
+        ),
+      )
+      .toContain('navigateTo /pages/tabBar/home/meetingInfo?id=31')
   })
 
   test('a notice whose type is text opens the notices list', async ({ page }) => {

@@ -111,15 +111,19 @@ export async function checkScroll(page: Page): Promise<string | null> {
   if (before.height <= before.client + 50) return null
   const box = await content.boundingBox()
   if (!box) return null
-  // Below the middle, where a toast would not take the wheel.
+  // Below the middle, where a toast would not take the wheel. A wheel that
+  // lands while the machine is busy may be lost, so it is given three tries.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75)
-  await page.mouse.wheel(0, 800)
-  try {
-    await expect.poll(async () => (await scroller()).top, { timeout: 5000 }).toBeGreaterThan(before.top)
-    return null
-  } catch {
-    return 'does not scroll'
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.mouse.wheel(0, 800)
+    try {
+      await expect.poll(async () => (await scroller()).top, { timeout: 5000 }).toBeGreaterThan(before.top)
+      return null
+    } catch {
+      // try again
+    }
   }
+  return 'does not scroll'
 }
 
 const TAP_TIMEOUT = 8000

@@ -119,7 +119,7 @@ export async function hostileVisit(options: VisitOptions, target: PageUnderTest,
       const unsettled = await settle(page, wire, visit.openedAt)
       if (unsettled) broke.push(unsettled)
       // A page whose thread is blocked would hold these forever.
-      const scroll = await within(checkScroll(page), 20_000)
+      const scroll = await within(checkScroll(page), 30_000)
       if (scroll) broke.push(scroll === BUSY ? 'does not answer a scroll' : scroll)
       const out = await within(checkWayOut(page), 30_000)
       if (out) broke.push(out === BUSY ? 'does not answer a tap' : out)
