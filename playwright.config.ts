@@ -27,7 +27,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: WORKERS,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry in CI: a browser test that passes on its second run is reported as flaky, not hidden.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: [

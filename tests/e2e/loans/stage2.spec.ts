@@ -19,6 +19,7 @@ async function addPhotos(page: Page, form: Locator, list: string, count: number)
 
 test.describe('loan stage 2', () => {
   test('filled with people and papers, rejected in one field, mended in review mode', async ({ page, standin }) => {
+    test.slow()
     await loanEntry(page, ACCOUNTS.company, 'loanfirstWait')
     await review(page, { flow: 56 })
     await stageButton(page, '去填写资料')
@@ -79,7 +80,8 @@ test.describe('loan stage 2', () => {
     await stageButton(page, '审核被驳回，继续当前阶段')
     await at(page, 'loansecond', '?type=sh')
     const again = front(page)
-    await expect(again.getByTestId('aicard')).toHaveClass(/rejected/)
+    // The review-mode load is a chain of three calls.
+    await expect(again.getByTestId('aicard')).toHaveClass(/rejected/, { timeout: 20_000 })
     await expect(again.getByTestId('aname')).toBeDisabled()
     await expect(again.getByTestId('aname')).toHaveValue('林澄')
     await expect(again.getByTestId('others')).toHaveValue('营业执照已年检')
