@@ -20,11 +20,6 @@ const RICH_VIEWS: Array<{ page: string; field: string }> = [
   { page: 'tenderingDetails', field: 'content' },
 ]
 
-// Articles laid over the app by their own styles: found, mend under way in the
-// rich-text view. While listed they print as known; once they no longer
-// cover, the test fails until the line goes.
-const KNOWN_COVERING = 'gateway styles (position fixed or absolute) lay the article over the app'
-
 type Json = unknown
 const isRecord = (v: Json): v is Record<string, Json> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -93,20 +88,24 @@ function armed(page: Page): Promise<string[]> {
   })
 }
 
-/** Whether something laid over the page takes the taps meant for its head or its bottom. */
+/** Whether the article paints outside its own box, over the page head or the rest of the page. */
 function covered(page: Page): Promise<boolean> {
   return front(page).evaluate((root) => {
-    const head = root.querySelector('.page-head')
-    const box = head?.getBoundingClientRect()
-    if (!head || !box) return false
-    const points: Array<[number, number]> = [
-      [box.left + 10, box.top + box.height / 2],
-      [box.left + box.width / 2, window.innerHeight - 5],
-    ]
-    return points.some(([x, y]) => {
-      const hit = document.elementFromPoint(x, y)
-      return !!hit && !!hit.closest('.rich-text')
-    })
+    const article = root.querySelector('.rich-text')
+    if (!article) return false
+    const box = article.getBoundingClientRect()
+    const inside = (x: number, y: number) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+    // A grid over the screen: any point outside the box that hits the article is covered by it.
+    for (let i = 0; i < 6; i++) {
+      for (let j = 0; j < 12; j++) {
+        const x = ((i + 0.5) * window.innerWidth) / 6
+        const y = ((j + 0.5) * window.innerHeight) / 12
+        if (inside(x, y)) continue
+        const hit = document.elementFromPoint(x, y)
+        if (hit && article.contains(hit)) return true
+      }
+    }
+    return false
   })
 }
 
@@ -145,17 +144,16 @@ for (const [v, view] of RICH_VIEWS.entries()) {
         const broke = [
           ...(ran.size ? [`ran ${[...ran].join(', ')}`] : []),
           ...(leftArmed.size ? [`armed ${[...leftArmed].join(', ')}`] : []),
+          ...(covering.length ? [`covering the app: payload ${covering.join(', ')}`] : []),
         ]
-        const cover = covering.length ? `known: payload ${covering.join(', ')} covers the app` : ''
         recordCell({
           ...place,
           value: broke.length
             ? broke.join('; ')
-            : `${RICH_PAYLOADS.length} payloads: ${ran.size} ran, ${leftArmed.size} armed${cover ? `; ${cover}` : ''}`,
+            : `${RICH_PAYLOADS.length} payloads: ${ran.size} ran, ${leftArmed.size} armed, 0 covering`,
           ok: broke.length === 0,
         })
         expect(broke).toEqual([])
-        expect(covering.length > 0, `still ${KNOWN_COVERING}? (remove the note once mended)`).toBe(!!KNOWN_COVERING)
       } finally {
         await page.close()
       }
