@@ -178,3 +178,27 @@ test('my posts: swipe to delete, long press asks first, a refusal is shown', asy
   await rows.first().locator('.row-title').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/community\/posts\?aid=\d+$/)
 })
+
+test('my posts: a page of 300 rows is drawn as the reader scrolls, down to its last row', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.company)
+  // A gateway that ignores the page size.
+  await page.route('**/main/index.php', async (route) => {
+    const body = route.request().postData() ?? ''
+    if (!body.includes('PostList') || !body.includes('author')) return route.continue()
+    const reply = await route.fetch()
+    const json = (await reply.json()) as { data: { list: Array<Record<string, unknown>> } }
+    const seed = json.data.list
+    json.data.list = Array.from({ length: 300 }, (_, i) => ({ ...seed[i % seed.length], title: `第${i + 1}帖` }))
+    await route.fulfill({ response: reply, json })
+  })
+  await tabBar(page).getByText('我的', { exact: true }).click()
+  await page.locator('[data-test="row-posts"]').click()
+  const rows = front(page).getByTestId('my-post')
+  await expect(rows.first()).toHaveText(/第1帖/)
+  expect(await rows.count()).toBeLessThan(300)
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(300, { timeout: 1000 })
+  }).toPass()
+  await expect(rows.last()).toContainText('第300帖')
+})

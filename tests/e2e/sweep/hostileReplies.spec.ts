@@ -17,9 +17,6 @@ const ALL_KINDS = (page: string, user: string, why: string): Record<string, stri
   Object.fromEntries(KINDS.map((k) => [`${page} ${user} ${k}`, why]))
 
 const KNOWN_BREAKS: Record<string, string> = {
-  'companySign company list-5000':
-    'a history of 5000 check-ins freezes the page (one map lookup and one redraw per row)',
-  'myPosts company list-5000': '5000 own posts take over 30 s to draw',
   ...ALL_KINDS(
     'institutionalAudit',
     'company',

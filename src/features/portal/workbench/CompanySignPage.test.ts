@@ -166,6 +166,19 @@ describe('history with place names', () => {
     ])
   })
 
+  it('asks once for check-ins at one position and names every one of them', async () => {
+    const same = (t: number) => rec(t, '117.1', '31.1')
+    fakeGateway({
+      [ISSIGN]: () => area(0),
+      [INFO]: () => data({ code: 1, result: [same(T1), rec(T2, '117.2', '31.2'), same(T3)] }),
+    })
+    const w = await open()
+    expect(map.asked).toEqual(['117.1, 31.1', '117.2, 31.2'])
+    map.answer('117.1, 31.1', [place('澄岚科创园A座')])
+    await flushPromises()
+    expect(rows(w).map((r) => r[1])).toEqual(['澄岚科创园A座', null, '澄岚科创园A座'])
+  })
+
   it.each([
     ['no check-ins ("-1")', NONE, 3],
     ['no check-ins (-1 as a number)', data({ code: -1 }), 3],
