@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Router } from 'vue-router'
 import type { UseIonRouterResult } from '@ionic/vue'
-import { routerNavigation } from './navigation'
+import { outletStill, routerNavigation } from './navigation'
 
 // A stack of `depth` pages under Ionic's outlet, the browser history behind it.
 function shell(depth: number, tab = false) {
@@ -12,6 +12,8 @@ function shell(depth: number, tab = false) {
         : { path: '/pages/tabBar/home/news', params: {}, meta: {} },
     },
     afterEach: () => () => undefined,
+    beforeEach: () => () => undefined,
+    onError: () => () => undefined,
     go: vi.fn(),
   }
   const ion = {
@@ -42,5 +44,111 @@ describe('a back step', () => {
     nav.navigateBack()
     expect(ion.back).not.toHaveBeenCalled()
     expect(router.go).not.toHaveBeenCalled()
+  })
+})
+
+describe('page moves while the outlet moves pages', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function outlet() {
+    const hooks = { before: () => undefined as void, after: () => undefined as void, error: () => undefined as void }
+    const state = { moving: false }
+    const still = outletStill(
+      {
+        beforeEach: (hook) => ((hooks.before = hook as () => void), () => undefined),
+        afterEach: (hook) => ((hooks.after = hook as () => void), () => undefined),
+        onError: (hook) => ((hooks.error = hook as () => void), () => undefined),
+      },
+      () => state.moving,
+    )
+    const done: string[] = []
+    const move = (name: string) => still(() => done.push(name))
+    // A route change as the router makes it: its guards, then (its page's code loaded) the change.
+    const route = { starts: () => hooks.before(), changes: () => hooks.after(), fails: () => hooks.error() }
+    return { move, done, state, route }
+  }
+
+  it('goes at once when the outlet is still', () => {
+    const { move, done } = outlet()
+    move('back')
+    expect(done).toEqual(['back'])
+  })
+
+  it('waits while the outlet moves pages, and goes once it is still', () => {
+    const { move, done, state } = outlet()
+    state.moving = true
+    move('next')
+    vi.advanceTimersByTime(1000)
+    expect(done).toEqual([])
+    state.moving = false
+    vi.advanceTimersByTime(50)
+    expect(done).toEqual(['next'])
+  })
+
+  it('waits while the route of the move before resolves, then while its page mounts and slides in', () => {
+    const { move, done, state, route } = outlet()
+    move('open')
+    route.starts()
+    move('back')
+    vi.advanceTimersByTime(1500)
+    expect(done).toEqual(['open'])
+    route.changes()
+    state.moving = true
+    vi.advanceTimersByTime(500)
+    expect(done).toEqual(['open'])
+    state.moving = false
+    vi.advanceTimersByTime(50)
+    expect(done).toEqual(['open', 'back'])
+  })
+
+  it('lets the next move go soon after one that changes no route', () => {
+    const { move, done } = outlet()
+    move('back at the bottom')
+    move('open')
+    expect(done).toEqual(['back at the bottom'])
+    vi.advanceTimersByTime(60)
+    expect(done).toEqual(['back at the bottom', 'open'])
+  })
+
+  it('runs waiting moves one at a time, in order', () => {
+    const { move, done, state, route } = outlet()
+    state.moving = true
+    move('first')
+    move('second')
+    state.moving = false
+    vi.advanceTimersByTime(50)
+    expect(done).toEqual(['first'])
+    route.starts()
+    route.changes()
+    state.moving = true
+    vi.advanceTimersByTime(1000)
+    expect(done).toEqual(['first'])
+    state.moving = false
+    vi.advanceTimersByTime(50)
+    expect(done).toEqual(['first', 'second'])
+  })
+
+  it.each([
+    ['an outlet that never comes to rest', (t: ReturnType<typeof outlet>) => void (t.state.moving = true)],
+    ['a route change that never ends', (t: ReturnType<typeof outlet>) => t.route.starts()],
+  ])('does not wait for good on %s', (_n, stuck) => {
+    const t = outlet()
+    stuck(t)
+    t.move('next')
+    vi.advanceTimersByTime(4900)
+    expect(t.done).toEqual([])
+    vi.advanceTimersByTime(200)
+    expect(t.done).toEqual(['next'])
+  })
+
+  it('does not hold later moves after a route change that failed', () => {
+    const { move, done, route } = outlet()
+    move('open')
+    route.starts()
+    move('back')
+    route.fails()
+    vi.advanceTimersByTime(60)
+    expect(done).toEqual(['open', 'back'])
   })
 })

@@ -54,6 +54,7 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
   }
   const resolve = (url: string) => resolvePath(url, currentPath())
   const backHandlers: Array<() => boolean> = []
+  const still = outletStill(router)
 
   if (typeof document !== 'undefined') {
     document.addEventListener('ionBackButton', (ev) => {
@@ -66,25 +67,27 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
 
   return {
     currentPath,
-    navigateTo: (url) => ion.navigate(pushTarget(url), 'forward', 'push'),
-    redirectTo: (url) => ion.navigate(redirectTarget(url), 'forward', 'replace'),
-    switchTab(url) {
-      if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')
-      else newRoot(url)
-    },
-    reLaunch: newRoot,
+    navigateTo: (url) => still(() => ion.navigate(pushTarget(url), 'forward', 'push')),
+    redirectTo: (url) => still(() => ion.navigate(redirectTarget(url), 'forward', 'replace')),
+    switchTab: (url) =>
+      still(() => {
+        if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')
+        else newRoot(url)
+      }),
+    reLaunch: (url) => still(() => newRoot(url)),
     // With nothing below, Ionic would fall back on the browser's history and
     // leave for the previous tab or out of the app: a back at the bottom of
     // the stack does nothing, and one past it stops at the bottom page. A tab
     // page is always the bottom, whatever tab was shown before it.
-    navigateBack(delta = 1) {
-      if (router.currentRoute.value.meta.tab) return
-      let steps = Math.max(1, Math.floor(delta))
-      while (steps > 0 && !ion.canGoBack(steps)) steps--
-      if (steps === 0) return
-      if (steps === 1) ion.back()
-      else router.go(-steps)
-    },
+    navigateBack: (delta = 1) =>
+      still(() => {
+        if (router.currentRoute.value.meta.tab) return
+        let steps = Math.max(1, Math.floor(delta))
+        while (steps > 0 && !ion.canGoBack(steps)) steps--
+        if (steps === 0) return
+        if (steps === 1) ion.back()
+        else router.go(-steps)
+      }),
     onBackKey(handler) {
       backHandlers.push(handler)
       return () => {
@@ -92,5 +95,91 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
         if (i >= 0) backHandlers.splice(i, 1)
       }
     },
+  }
+}
+
+// Longest a move waits for the outlet; past it the move goes anyway.
+const OUTLET_WAIT_MS = 5000
+// Time given to a move for its route change to start, and between looks at a moving outlet.
+const ROUTE_WAIT_MS = 50
+
+/** Whether the outlet has a page mounted and not yet shown, or one sliding in or out. */
+export function pagesMoving(): boolean {
+  if (document.querySelector('.ion-page.ion-page-invisible:not(.ion-page-hidden)')) return true
+  return (document.getAnimations?.() ?? []).some((a) => {
+    const target = (a.effect as KeyframeEffect | null)?.target
+    if (a.playState !== 'running' || !(target instanceof Element)) return false
+    // A page slides as itself, or (on iOS) as its content, head and tabs.
+    const page = target.classList.contains('ion-page') ? target : target.parentElement
+    return page?.classList.contains('ion-page') === true && page.parentElement?.tagName === 'ION-ROUTER-OUTLET'
+  })
+}
+
+/**
+ * Runs page moves one at a time, each once the outlet is still. Ionic's outlet
+ * finishes a move after its animation; a second one started while the route
+ * of the first still resolves (its page's code may still be loading), while
+ * its page mounts or while it slides, reuses a page that is being dropped or
+ * leaves the old one drawn under the new address.
+ */
+export function outletStill(
+  router: Pick<Router, 'beforeEach' | 'afterEach' | 'onError'>,
+  moving: () => boolean = pagesMoving,
+): (move: () => void) => void {
+  if (typeof document === 'undefined') return (move) => move()
+  const waiting: Array<() => void> = []
+  // A move was just made: its route change has not started yet.
+  let starting = false
+  let routing = false
+  let started: ReturnType<typeof setTimeout> | undefined
+  let look: ReturnType<typeof setTimeout> | undefined
+  let cap: ReturnType<typeof setTimeout> | undefined
+  const flush = () => {
+    if (!waiting.length) return
+    if (starting || routing || moving()) {
+      clearTimeout(look)
+      look = setTimeout(flush, ROUTE_WAIT_MS)
+      return
+    }
+    run()
+  }
+  const run = () => {
+    clearTimeout(cap)
+    const move = waiting.shift()
+    if (!move) return
+    starting = true
+    clearTimeout(started)
+    started = setTimeout(() => {
+      starting = false
+      flush()
+    }, ROUTE_WAIT_MS)
+    // A move that never gets its turn goes anyway.
+    if (waiting.length) cap = setTimeout(run, OUTLET_WAIT_MS)
+    move()
+  }
+  router.beforeEach(() => {
+    routing = true
+  })
+  // Also after a refused or cancelled route change. The new page is mounted
+  // within the task of the change.
+  router.afterEach(() => {
+    starting = false
+    clearTimeout(started)
+    setTimeout(() => {
+      routing = false
+      flush()
+    })
+  })
+  router.onError(() => {
+    routing = false
+    flush()
+  })
+  return (move) => {
+    waiting.push(move)
+    if (waiting.length === 1) {
+      clearTimeout(cap)
+      cap = setTimeout(run, OUTLET_WAIT_MS)
+    }
+    flush()
   }
 }

@@ -70,3 +70,27 @@ test('a page opening its own path again opens a new page', async ({ page }) => {
   await expect.poll(() => new URL(page.url()).search).toBe('?x=1')
   await expect(page.locator('ion-app > ion-router-outlet > .ion-page')).toHaveCount(2)
 })
+
+test.describe('a move made while the one before still opens its page waits its turn', () => {
+  const front = (page: Page) => page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
+  for (const gap of [0, 80]) {
+    test(`back to the page a redirect has just replaced (${gap} ms later)`, async ({ page }) => {
+      await go(page, 'navigateTo', '/pages/tabBar/home/companyNews')
+      await navigate(page, 'redirectTo', 'tendering')
+      if (gap) await page.waitForTimeout(gap)
+      await navigate(page, 'navigateTo', 'companyNews')
+      await settled(page)
+      await expect.poll(() => path(page)).toMatch(/^\/pages\/tabBar\/home\/companyNews/)
+      await expect(front(page).locator('.head-title')).toHaveText('企业新闻')
+    })
+  }
+
+  test('a back asked as the page opens', async ({ page }) => {
+    await navigate(page, 'navigateTo', '/pages/tabBar/home/companyNews')
+    await navigate(page, 'navigateBack')
+    await settled(page)
+    await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home1')
+    await expect(page.locator('ion-tab-bar')).toBeVisible()
+    await expect(page.locator('.head-title', { hasText: '企业新闻' })).toHaveCount(0)
+  })
+})
