@@ -17,7 +17,13 @@ const SWEEP_PORT = PORT + 1
 const SWEEP_DIR = 'tests/e2e/sweep'
 // Half the cores: the single worker of the shared stand-in sets the pace, and
 // a starved machine would only slow it down.
-const WORKERS = process.env.E2E_WORKERS ?? Math.max(2, Math.floor(availableParallelism() / 2))
+// E2E_WORKERS is a count or a share ("50%"); Playwright refuses a count given as text.
+const WORKERS_ASKED = process.env.E2E_WORKERS
+const WORKERS = WORKERS_ASKED
+  ? WORKERS_ASKED.endsWith('%')
+    ? WORKERS_ASKED
+    : Number(WORKERS_ASKED)
+  : Math.max(2, Math.floor(availableParallelism() / 2))
 
 export default defineConfig({
   testDir: 'tests/e2e',

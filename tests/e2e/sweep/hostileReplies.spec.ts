@@ -27,9 +27,6 @@ const KNOWN_BREAKS: Record<string, string> = {
     'company',
     'the page sends a non-institution back as it opens; the tab check races that back',
   ),
-  ...ALL_KINDS('project', 'company', 'after a failed reply the list does not always scroll under the wheel'),
-  ...ALL_KINDS('meeting', 'visitor', 'after a failed reply the list does not always scroll under the wheel'),
-  ...ALL_KINDS('meeting', 'company', 'after a failed reply the list does not always scroll under the wheel'),
 }
 
 test('every built page has a sample query to open it with', () => {

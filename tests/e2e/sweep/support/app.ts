@@ -109,12 +109,27 @@ export async function checkScroll(page: Page): Promise<string | null> {
   const before = await within(scroller(), 5000)
   if (before === BUSY) return 'the page does not answer'
   if (before.height <= before.client + 50) return null
-  const box = await content.boundingBox()
-  if (!box) return null
-  // Below the middle, where a toast would not take the wheel. A wheel that
-  // lands while the machine is busy may be lost, so it is given three tries.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.75)
+  // A page may settle while it is still sliding in: a point taken from it then
+  // lies beside the screen once it stops, and every wheel there is lost.
+  try {
+    await pagesStill(page)
+  } catch {
+    return 'the page does not stop sliding'
+  }
+  // A wheel that lands while the machine is busy may be lost, so it is given three tries.
+  let point = { x: 0, y: 0 }
   for (let attempt = 0; attempt < 3; attempt++) {
+    const box = await content.boundingBox()
+    if (!box) return null
+    const view = page.viewportSize() ?? { width: box.x + box.width, height: box.y + box.height }
+    const left = Math.max(box.x, 0)
+    const right = Math.min(box.x + box.width, view.width)
+    const top = Math.max(box.y, 0)
+    const bottom = Math.min(box.y + box.height, view.height)
+    if (right <= left || bottom <= top) return 'the page is out of sight'
+    // Below the middle, where a toast would not take the wheel.
+    point = { x: (left + right) / 2, y: top + (bottom - top) * 0.75 }
+    await page.mouse.move(point.x, point.y)
     await page.mouse.wheel(0, 800)
     try {
       await expect.poll(async () => (await scroller()).top, { timeout: 5000 }).toBeGreaterThan(before.top)
@@ -123,7 +138,15 @@ export async function checkScroll(page: Page): Promise<string | null> {
       // try again
     }
   }
-  return 'does not scroll'
+  const cover = await within(
+    content.evaluate((el, { x, y }) => {
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || el.contains(hit)) return null
+      return hit.tagName.toLowerCase() + [...hit.classList].map((c) => `.${c}`).join('')
+    }, point),
+    5000,
+  )
+  return typeof cover === 'string' ? `does not scroll: the wheel lands on ${cover}` : 'does not scroll'
 }
 
 const TAP_TIMEOUT = 8000
@@ -182,8 +205,14 @@ export async function pagesStill(page: Page): Promise<void> {
     page.evaluate(
       () =>
         document.getAnimations().filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target
-          return target instanceof Element && target.matches('.ion-page, .ion-page *')
+          const effect = a.effect as KeyframeEffect | null
+          const target = effect?.target
+          // An endless one (a spinner) is no slide.
+          return (
+            target instanceof Element &&
+            target.matches('.ion-page, .ion-page *') &&
+            effect!.getComputedTiming().endTime !== Infinity
+          )
         }).length,
     )
   await expect.poll(moving).toBe(0)
