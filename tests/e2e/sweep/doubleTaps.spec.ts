@@ -25,6 +25,8 @@ interface Action {
   reach?: (page: Page, wire: Wire) => Promise<void>
   /** The service whose requests are counted. */
   service: string
+  /** Writes the taps must not send at all (a toggle's other side). */
+  unsent?: string[]
   /** Fills the form as a user would; `standin` is the test's own. */
   fill?: (page: Page, standin: OwnStandin, wire: Wire) => Promise<void>
   /** What the user taps: in the page in front, or a dialog over it. */
@@ -52,6 +54,8 @@ async function dialogStill(page: Page): Promise<void> {
       () =>
         document.getAnimations().filter((a) => {
           const target = (a.effect as KeyframeEffect | null)?.target
+          // An entrance that is over stays listed, held at its end.
+          if (a.playState === 'finished') return false
           return target instanceof Element && target.closest('ion-alert, ion-modal, [data-test=pay-sheet]') !== null
         }).length,
     )
@@ -72,8 +76,26 @@ async function turnTo(page: Page, option: string): Promise<void> {
   const target = page
     .locator('ion-modal.app-picker-modal ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
     .first()
-  await target.click()
-  await expect(target).toHaveClass(/option-active/)
+  await expect(target).toBeVisible()
+  // The sheet in place first: a tap while it slides up may turn nothing.
+  const sliding = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => {
+          let node = (a.effect as KeyframeEffect | null)?.target as Node | null | undefined
+          if (a.playState === 'finished') return false
+          while (node && !(node instanceof Element && node.matches('ion-modal'))) {
+            node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)
+          }
+          return !!node
+        }).length,
+    )
+  await expect.poll(sliding).toBe(0)
+  // A wheel busy with a turn of its own may miss a tap; a person taps again.
+  await expect(async () => {
+    await target.click()
+    await expect(target).toHaveClass(/option-active/, { timeout: 2000 })
+  }).toPass()
 }
 
 async function confirmPicker(page: Page): Promise<void> {
@@ -183,6 +205,7 @@ const ACTIONS: Action[] = [
     query: { oid: 23 },
     user: 'company',
     service: 'App.Bbs.AddSonClassCollection',
+    unsent: ['App.Bbs.DelSonClassCollection'],
     tap: (v) => v.getByTestId('follow'),
   },
   {
@@ -190,6 +213,7 @@ const ACTIONS: Action[] = [
     page: 'communityDetail',
     user: 'company',
     service: 'App.Bbs.DelSonClassCollection',
+    unsent: ['App.Bbs.AddSonClassCollection'],
     tap: (v) => v.getByTestId('follow'),
   },
   {
@@ -251,6 +275,7 @@ const ACTIONS: Action[] = [
     service: 'App.Bbs.DelPostInfo',
     fill: async (page) => {
       const row = front(page).getByTestId('my-post').first().locator('.row')
+      await pagesStill(page)
       const box = (await row.boundingBox())!
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
       await page.mouse.down()
@@ -535,8 +560,10 @@ for (const [a, action] of ACTIONS.entries()) {
           // The whole chain, its waits after a success included, has run out.
           await settle(page, wire, Date.now(), { quietMs: 1500 })
           const sent = wire.count(action.service, before)
-          recordCell({ ...place, value: String(sent), ok: sent === 1 })
+          const undone = (action.unsent ?? []).filter((s) => wire.count(s, before) > 0)
+          recordCell({ ...place, value: undone.length ? `${sent}, then ${undone.join(', ')}` : String(sent), ok: sent === 1 && undone.length === 0 })
           expect(sent, `${action.service} requests`).toBe(1)
+          expect(undone, 'writes that undo the tap').toEqual([])
         } finally {
           await context.close()
         }

@@ -183,6 +183,8 @@ export async function pagesStill(page: Page): Promise<void> {
       () =>
         document.getAnimations().filter((a) => {
           const target = (a.effect as KeyframeEffect | null)?.target
+          // One that is over stays listed, held at its end (a dialog's entrance).
+          if (a.playState === 'finished') return false
           return target instanceof Element && target.matches('.ion-page, .ion-page *')
         }).length,
     )
