@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { imagePreview, type RecordingImagePreview } from '@/platform/imagePreview'
 import { pages, shownOverlays } from '@/test/doubles'
@@ -244,5 +244,31 @@ describe('section page taps', () => {
     ])
     expect(shownOverlays().toasts).toEqual([{ text: message, icon: 'none' }])
     expect(follow(w).text()).toBe(isLike ? '关注' : '取消关注')
+  })
+
+  it('a quick tap on the control the reply turned into does not undo the follow; one after the toast does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      loggedIn()
+      const { w, gw } = await open({
+        'App.Bbs.GetSonClassInfo': [INFO(0), INFO(1), INFO(0)],
+        'App.Bbs.AddSonClassCollection': [{ ret: 200, data: { info: '关注成功' } }],
+        'App.Bbs.DelSonClassCollection': [{ ret: 200, data: { info: '取消关注成功' } }],
+      })
+      await follow(w).trigger('click')
+      await flushPromises()
+      expect(follow(w).text()).toBe('取消关注')
+      await follow(w).trigger('click')
+      await flushPromises()
+      expect(gw.calls('App.Bbs.DelSonClassCollection')).toEqual([])
+      await vi.advanceTimersByTimeAsync(2000)
+      await follow(w).trigger('click')
+      await flushPromises()
+      expect(gw.calls('App.Bbs.AddSonClassCollection')).toHaveLength(1)
+      expect(gw.calls('App.Bbs.DelSonClassCollection')).toHaveLength(1)
+      expect(follow(w).text()).toBe('关注')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -470,6 +470,22 @@ describe('sign-up posts', () => {
     expect(w.get('[data-test="sign-up-total"]').text()).toBe('您已报名,共有3人已报名')
   })
 
+  it('a second tap while the reload is on its way signs up nothing more', async () => {
+    signedInAsLin()
+    const { w, gw } = await open({
+      'App.Bbs.GetPostInfo': [SIGN_UP(0), SIGN_UP(1)],
+      'App.Bbs.BaomingList': [{ ret: 200, data: { total: 2 } }, { ret: 200, data: { total: 3 } }],
+      'App.Bbs.AddBaoming': [{ ret: 200, data: { code: 1 } }],
+    })
+    gw.hold('App.Bbs.GetPostInfo')
+    await tap(w, 'sign-up')
+    await tap(w, 'sign-up')
+    expect(gw.calls('App.Bbs.AddBaoming')).toHaveLength(1)
+    await gw.release('App.Bbs.GetPostInfo')
+    await flushPromises()
+    expect(w.find('[data-test="sign-up"]').exists()).toBe(false)
+  })
+
   it.each([
     ['refused', { ret: 200, data: { code: 0 } }],
     ['no reply', FAIL],

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { clock } from '@/platform/clock'
 import { pickers, recordingPickers, type RecordingPickers } from '@/platform/pickers'
@@ -197,6 +197,23 @@ describe('resource form', () => {
     await gw.release(ADD)
     expect(gw.calls(ADD)).toHaveLength(2)
     expect(pages().calls).toHaveLength(1)
+  })
+
+  it('after a success, taps while the toast shows apply nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { w, gw } = await opened(RESOURCE, [{ ret: 200, data: { code: 1 } }, { ret: 200, data: { code: 1 } }])
+      await span(w)
+      await fill(w)
+      await submit(w)
+      await submit(w)
+      expect(gw.calls(ADD)).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(2000)
+      await submit(w)
+      expect(gw.calls(ADD)).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a failed check shows its message, sends nothing and keeps the values', async () => {

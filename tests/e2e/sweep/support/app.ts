@@ -207,7 +207,9 @@ export async function pagesStill(page: Page): Promise<void> {
         document.getAnimations().filter((a) => {
           const effect = a.effect as KeyframeEffect | null
           const target = effect?.target
-          // An endless one (a spinner) is no slide.
+          // One that is over stays listed, held at its end (a dialog's entrance);
+          // an endless one (a spinner) is no slide.
+          if (a.playState === 'finished') return false
           return (
             target instanceof Element &&
             target.matches('.ion-page, .ion-page *') &&

@@ -65,11 +65,11 @@ export async function wiredPage(
   return { page, wire }
 }
 
-/** Logs the company account in through the login page, as a user would. */
-export async function logInByHand(page: Page): Promise<void> {
+/** Logs a seeded account (the company's by default) in through the login page, as a user would. */
+export async function logInByHand(page: Page, account: string = COMPANY.account): Promise<void> {
   await page.goto('/pages/login')
   const login = front(page)
-  await login.getByPlaceholder('请输入账号').fill(COMPANY.account)
+  await login.getByPlaceholder('请输入账号').fill(account)
   await login.getByPlaceholder('请输入密码').fill(COMPANY.password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe(HOME)

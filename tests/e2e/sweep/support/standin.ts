@@ -7,6 +7,8 @@ import type { Db } from '../../../../standin/db'
 export interface OwnStandin {
   url: string
   db: Db
+  /** A call of the stand-in's control (`/__standin/<name>`), as the tests of the shared one make. */
+  control(name: string, body: object): Promise<void>
   close(): Promise<void>
 }
 
@@ -15,9 +17,14 @@ export async function startOwnStandin(): Promise<OwnStandin> {
   const server: Server = createServer((req, res) => standin.handle(req, res))
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
+  const url = `http://127.0.0.1:${port}`
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     db: standin.db,
+    control: async (name, body) => {
+      const res = await fetch(`${url}/__standin/${name}`, { method: 'POST', body: JSON.stringify(body) })
+      if (!res.ok) throw new Error(`stand-in control ${name}: ${res.status} ${await res.text()}`)
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections()
