@@ -1,4 +1,5 @@
-import { ref, type Ref } from 'vue'
+import { onIonViewDidLeave } from '@ionic/vue'
+import { onUnmounted, ref, type Ref } from 'vue'
 
 export interface Submit<A extends unknown[]> {
   (...args: A): Promise<void>
@@ -30,4 +31,34 @@ export function useSubmit<A extends unknown[]>(fn: (...args: A) => unknown): Sub
 /** A pause inside a submit, e.g. the time a success toast shows before the chain moves on. */
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+/** Longest wait for the leave: a move the router drops must not lock the page's buttons for good. */
+export const LEAVE_MS = 3000
+
+/**
+ * For a submit whose chain ends by opening or replacing a page: `leave(move)`
+ * moves on and resolves once this page has slid out of the front, or is gone.
+ * Until its leave transition is over the old page shows and takes taps, so a
+ * submit that ends with `await leave(...)` ignores them. Called in the page's setup.
+ */
+export function useLeave(): (move: () => void) => Promise<void> {
+  const waiting = new Set<() => void>()
+  const left = () => {
+    for (const done of waiting) done()
+    waiting.clear()
+  }
+  onIonViewDidLeave(left)
+  onUnmounted(left)
+  return (move) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(done, LEAVE_MS)
+      function done() {
+        clearTimeout(timer)
+        waiting.delete(done)
+        resolve()
+      }
+      waiting.add(done)
+      move()
+    })
 }

@@ -446,6 +446,21 @@ describe('review detail', () => {
     },
   )
 
+  it('a handled decision takes no more taps while the page slides away', async () => {
+    const { gw, w } = await openDetail('naid=9&nu=1', {
+      'App.News.GetNews': [{ ret: 200, data: { yz: 3 } }],
+      'App.News.YzNews': [{ ret: 200 }, { ret: 200 }],
+    })
+    await w.get('[data-test=review-approve]').trigger('click')
+    await flushPromises()
+    expect(pages().calls).toEqual([{ way: 'redirectTo', url: '/pages/tabBar/home/institutionalAudit' }])
+    await w.get('[data-test=review-reject]').trigger('click')
+    await w.get('[data-test=review-approve]').trigger('click')
+    await flushPromises()
+    expect(gw.calls('App.News.YzNews')).toHaveLength(1)
+    expect(pages().calls).toHaveLength(1)
+  })
+
   it('taps while a decision is on its way send nothing more; a lost reply changes nothing', async () => {
     const { gw, w } = await openDetail('naid=9&nu=1', {
       'App.News.GetNews': [{ ret: 200, data: { yz: 3 } }],

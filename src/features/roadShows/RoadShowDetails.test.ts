@@ -171,7 +171,7 @@ describe('sign-up page', () => {
     expect(bar(w).control).toBe('报名')
   })
 
-  it('a ticket: one order of co_type 4 for two fast taps, then the pay page', async () => {
+  it('a ticket: one order of co_type 4 for fast taps, then the pay page', async () => {
     const { w, gateway } = await openApply(
       {
         'App.Qoxlive.GetRoadInfo': [infoReply()],
@@ -184,6 +184,9 @@ describe('sign-up page', () => {
     await w.get('[data-test="show-action"]').trigger('click')
     await w.get('[data-test="show-action"]').trigger('click')
     await gateway.release('App.Order.Add')
+    // The pay page is on its way in: a tap on the page it covers orders nothing.
+    await w.get('[data-test="show-action"]').trigger('click')
+    await flushPromises()
     const [order] = gateway.calls('App.Order.Add')
     expect(gateway.calls('App.Order.Add')).toHaveLength(1)
     expect(gateway.callLists('App.Order.Add')[0]!.map(([k]) => k)).toEqual([
@@ -286,7 +289,7 @@ describe('viewer', () => {
     expect(shownOverlays().toasts).toEqual([{ text: '路演还未开始', icon: 'none' }])
     vi.advanceTimersByTime(999)
     expect(pages().calls).toEqual([])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(pages().calls).toEqual([{ way: 'navigateBack', url: '1' }])
   })
 
@@ -324,6 +327,7 @@ describe('presenter’s detail', () => {
   }
   const copied = () => clipboard.current() as RecordingClipboard
   const started = (pushurl: string) => ({ ret: 200, data: { code: 1, info: { pushurl } } })
+  afterEach(() => vi.useRealTimers())
 
   it('asks the show with park, review flag and company', async () => {
     const { gateway } = await openMine({ 'App.Qoxlive.GetRoadInfo': [infoReply()] })
@@ -352,13 +356,18 @@ describe('presenter’s detail', () => {
     expect(bar(w)).toEqual({ price: null, control: '路演结束' })
   })
 
-  it('each start sends the call again and copies the address it returns', async () => {
+  it('each start sends the call again and copies the address it returns; taps during its toast are the same start', async () => {
+    vi.useFakeTimers()
     const { w, gateway } = await openMine({
       'App.Qoxlive.GetRoadInfo': [infoReply()],
       'App.Qoxlive.StartRoad': [started('rtmp://push/1'), started('rtmp://push/2')],
     })
     await act(w)
     expect(w.get('[data-test="push-url"]').text()).toBe('rtmp://push/1')
+    vi.advanceTimersByTime(2999)
+    await act(w)
+    expect(gateway.calls('App.Qoxlive.StartRoad')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
     await act(w)
     expect(gateway.callLists('App.Qoxlive.StartRoad')).toEqual(
       Array(2).fill([

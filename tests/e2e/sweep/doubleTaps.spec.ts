@@ -384,10 +384,10 @@ const ACTIONS: Action[] = [
     page: 'pay',
     user: 'company',
     service: 'App.Ucenter.GetNotify',
+    // The provider's sheet is a plain layer, shown at once; taps after the first land on "确认支付" beneath it.
     fill: async (page) => {
       await front(page).getByTestId('confirm-pay').click()
       await expect(page.getByTestId('pay-sheet-ok')).toBeVisible()
-      await dialogStill(page)
     },
     tap: (_, page) => page.getByTestId('pay-sheet-ok'),
   },

@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
 import { useAppStore } from '@/store/app'
 import { pages, shownOverlays } from '@/test/doubles'
@@ -40,6 +40,9 @@ beforeEach(() => {
   useAppStore().setLoanUsername('13800000006')
   useAppStore().setLoanUid('9006')
 })
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('personal information', () => {
   it('sends for the store’s account with its own phone and the group by name, and stays', async () => {
@@ -67,6 +70,21 @@ describe('personal information', () => {
     const { w } = await open([{ status: 0, errors: { message: '邮编不正确' } }])
     await fillAndSubmit(w)
     expect(shownOverlays().toasts).toEqual([{ text: '提交出错', icon: 'none' }])
+  })
+
+  it('taps while the success shows send nothing more; a failure, or a tap after the success, sends again', async () => {
+    vi.useFakeTimers()
+    const { gw, w } = await open([{ status: 0 }, { status: 1 }, { status: 1 }])
+    await fillAndSubmit(w)
+    await fillAndSubmit(w)
+    expect(gw.calls('qox_user_info_edit')).toHaveLength(2)
+    await fillAndSubmit(w)
+    vi.advanceTimersByTime(1999)
+    await fillAndSubmit(w)
+    expect(gw.calls('qox_user_info_edit')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    await fillAndSubmit(w)
+    expect(gw.calls('qox_user_info_edit')).toHaveLength(3)
   })
 
   it.each<[string, Partial<typeof GOOD>, string]>([

@@ -4,7 +4,7 @@ import { url } from '@/lib/routes'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { pages, shownOverlays } from '@/test/doubles'
-import { FAIL, fakeGateway, type Script } from '@/test/gateway'
+import { FAIL, fakeGateway, ionHook, type Script } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
 import ConfirmOrderPage from './ConfirmOrderPage.vue'
 
@@ -170,19 +170,24 @@ describe('buying', () => {
     expect((w.get('[data-test="phone"]').element as HTMLInputElement).value).toBe('13800000001')
   })
 
-  it('a second tap while the order is on its way creates nothing more', async () => {
+  it('a second tap while the order is on its way, or while payment slides over, creates nothing more', async () => {
     const { w, gateway } = await openAt(EXPERT, {
       [EXPERT]: [{ data: { info: expert } }],
-      'App.Order.Add': [created],
-      'App.Notice.Add': [{ ret: 200 }],
+      'App.Order.Add': [created, created],
+      'App.Notice.Add': [{ ret: 200 }, { ret: 200 }],
     })
     await fill(w, '林澄', '13800000001')
     gateway.hold('App.Order.Add')
     await buy(w)
     await buy(w)
     await gateway.release('App.Order.Add')
-    expect(gateway.calls('App.Order.Add')).toHaveLength(1)
     expect(pages().calls).toHaveLength(1)
+    await buy(w)
+    expect(gateway.calls('App.Order.Add')).toHaveLength(1)
+    // Back from payment, the page buys again.
+    await ionHook(w, 'onIonViewDidLeave')
+    await buy(w)
+    expect(gateway.calls('App.Order.Add')).toHaveLength(2)
   })
 
   it.each([
