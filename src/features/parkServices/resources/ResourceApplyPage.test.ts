@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { clock } from '@/platform/clock'
 import { pickers, recordingPickers, type RecordingPickers } from '@/platform/pickers'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { pages, shownOverlays } from '@/test/doubles'
-import { fakeGateway, FAIL, type FakeGateway } from '@/test/gateway'
+import { fakeGateway, FAIL, ionHook, type FakeGateway } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
 import ResourceApplyPage from './ResourceApplyPage.vue'
 import { firstFailure, type ApplyFields } from './applyRules'
@@ -199,21 +199,17 @@ describe('resource form', () => {
     expect(pages().calls).toHaveLength(1)
   })
 
-  it('after a success, taps while the toast shows apply nothing more', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    try {
-      const { w, gw } = await opened(RESOURCE, [{ ret: 200, data: { code: 1 } }, { ret: 200, data: { code: 1 } }])
-      await span(w)
-      await fill(w)
-      await submit(w)
-      await submit(w)
-      expect(gw.calls(ADD)).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(2000)
-      await submit(w)
-      expect(gw.calls(ADD)).toHaveLength(2)
-    } finally {
-      vi.useRealTimers()
-    }
+  it('after a success, taps while the applications page slides over apply nothing more', async () => {
+    const { w, gw } = await opened(RESOURCE, [{ ret: 200, data: { code: 1 } }, { ret: 200, data: { code: 1 } }])
+    await span(w)
+    await fill(w)
+    await submit(w)
+    await submit(w)
+    expect(gw.calls(ADD)).toHaveLength(1)
+    // Back on the form, it applies again.
+    await ionHook(w, 'onIonViewDidLeave')
+    await submit(w)
+    expect(gw.calls(ADD)).toHaveLength(2)
   })
 
   it('a failed check shows its message, sends nothing and keeps the values', async () => {
