@@ -55,7 +55,7 @@ for (const [p, target] of builtPages.filter((x) => x.address).entries()) {
           KIND_LABELS[kind],
           cellPlace(place),
           async ({ visitorContext, companyContext, workerStandin, appBaseURL }) => {
-            const known = KNOWN_BREAKS[`${target.name} ${user} ${kind}`]
+            const known = process.env.SWEEP_ALL ? undefined : KNOWN_BREAKS[`${target.name} ${user} ${kind}`]
             if (known) {
               recordCell({ ...place, value: `known: ${known}`, ok: false })
               test.fixme(true, known)
