@@ -20,16 +20,6 @@ const KNOWN_BREAKS: Record<string, string> = {
   'companySign company list-5000':
     'a history of 5000 check-ins freezes the page (one map lookup and one redraw per row)',
   'myPosts company list-5000': '5000 own posts take over 30 s to draw',
-  ...ALL_KINDS(
-    'institutionalAudit',
-    'company',
-    'the page sends a non-institution back as it opens; the tab check races that back',
-  ),
-  ...ALL_KINDS(
-    'institutionalDetails',
-    'company',
-    'the page sends a non-institution back as it opens; the tab check races that back',
-  ),
   ...ALL_KINDS('project', 'company', 'after a failed reply the list does not always scroll under the wheel'),
   ...ALL_KINDS('meeting', 'visitor', 'after a failed reply the list does not always scroll under the wheel'),
   ...ALL_KINDS('meeting', 'company', 'after a failed reply the list does not always scroll under the wheel'),
@@ -55,7 +45,7 @@ for (const [p, target] of builtPages.filter((x) => x.address).entries()) {
           KIND_LABELS[kind],
           cellPlace(place),
           async ({ visitorContext, companyContext, workerStandin, appBaseURL }) => {
-            const known = process.env.SWEEP_ALL ? undefined : KNOWN_BREAKS[`${target.name} ${user} ${kind}`]
+            const known = KNOWN_BREAKS[`${target.name} ${user} ${kind}`]
             if (known) {
               recordCell({ ...place, value: `known: ${known}`, ok: false })
               test.fixme(true, known)
