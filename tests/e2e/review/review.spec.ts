@@ -76,9 +76,13 @@ test.describe('failures', () => {
   })
 })
 
-for (const [name, address, title] of [
-  ['list', '/pages/tabBar/home/institutionalAudit', '机构审批'],
-  ['detail', '/pages/tabBar/home/institutionalDetails?carid=513&carnu=0', '直通车代理服务审核详情'],
+for (const { name, address, title } of [
+  { name: 'list', address: '/pages/tabBar/home/institutionalAudit', title: '机构审批' },
+  {
+    name: 'detail',
+    address: '/pages/tabBar/home/institutionalDetails?carid=513&carnu=0',
+    title: '直通车代理服务审核详情',
+  },
 ]) {
   test(`anyone but an institution is turned back from the ${name}`, async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
