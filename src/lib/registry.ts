@@ -35,7 +35,7 @@ export const routeTable = {
   home: page('pages/tabBar/home/home', { unreached: true, sample: {} }),
   companyNews: page('pages/tabBar/home/companyNews', { sample: {} }),
   tendering: page('pages/tabBar/home/tendering', { sample: {} }),
-  tenderingDetails: page<{ id: Id }>('pages/tabBar/home/tenderingDetails', { keys: ['id'], sample: { id: 1 } }),
+  tenderingDetails: page<{ id: Id }>('pages/tabBar/home/tenderingDetails', { keys: ['id'], sample: { id: 3001 } }),
   companySign: page('pages/tabBar/home/companySign', { sample: {} }),
   institutionalAudit: page('pages/tabBar/home/institutionalAudit', { sample: {} }),
   institutionalDetails: page<{ cpra_id?: Id; naid?: Id; pjid?: Id; pdid?: Id; carid?: Id; nu?: Id; carnu?: Id }>(

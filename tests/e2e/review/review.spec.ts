@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from '../support/fixtures'
+import { test, expect, tabBar } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
 import { openInApp } from '../support/app'
 
@@ -76,8 +76,21 @@ test.describe('failures', () => {
   })
 })
 
-test('anyone but an institution is turned back', async ({ page }) => {
-  await signedIn(page, ACCOUNTS.company)
-  await openInApp(page, '/pages/tabBar/home/institutionalAudit')
-  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
-})
+for (const { name, address, title } of [
+  { name: 'list', address: '/pages/tabBar/home/institutionalAudit', title: '机构审批' },
+  {
+    name: 'detail',
+    address: '/pages/tabBar/home/institutionalDetails?carid=513&carnu=0',
+    title: '直通车代理服务审核详情',
+  },
+]) {
+  test(`anyone but an institution is turned back from the ${name}`, async ({ page }) => {
+    await signedIn(page, ACCOUNTS.company)
+    await openInApp(page, address)
+    await expect(page).toHaveURL(/\/pages\/tabBar\/home\/home1$/)
+    // The home tab is what is shown and answers, not just where the address points.
+    await expect(page.getByText(title, { exact: true })).toBeHidden()
+    await tabBar(page).getByText('社区', { exact: true }).click()
+    await expect(page).toHaveURL(/\/pages\/tabBar\/community\//)
+  })
+}

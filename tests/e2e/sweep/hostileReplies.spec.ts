@@ -10,25 +10,6 @@ import { hostileVisit } from './support/visit'
 
 const TABLE = 'Hostile replies (pages × reply kinds)'
 
-// Breaks found and not mended yet, each with its reason. They are skipped
-// (and printed as such) until mended; some show only under load, so they are
-// not run as expected failures.
-const ALL_KINDS = (page: string, user: string, why: string): Record<string, string> =>
-  Object.fromEntries(KINDS.map((k) => [`${page} ${user} ${k}`, why]))
-
-const KNOWN_BREAKS: Record<string, string> = {
-  ...ALL_KINDS(
-    'institutionalAudit',
-    'company',
-    'the page sends a non-institution back as it opens; the tab check races that back',
-  ),
-  ...ALL_KINDS(
-    'institutionalDetails',
-    'company',
-    'the page sends a non-institution back as it opens; the tab check races that back',
-  ),
-}
-
 test('every built page has a sample query to open it with', () => {
   const missing = builtPages.filter((p) => !p.address).map((p) => p.name)
   expect(missing, 'built pages without a sample query in routeTable').toEqual([])
@@ -49,11 +30,6 @@ for (const [p, target] of builtPages.filter((x) => x.address).entries()) {
           KIND_LABELS[kind],
           cellPlace(place),
           async ({ visitorContext, companyContext, workerStandin, appBaseURL }) => {
-            const known = KNOWN_BREAKS[`${target.name} ${user} ${kind}`]
-            if (known) {
-              recordCell({ ...place, value: `known: ${known}`, ok: false })
-              test.fixme(true, known)
-            }
             test.setTimeout(90_000 + (kind === 'held' ? HOLD_MS * 4 : 0))
             const broke = await hostileVisit(
               { visitorContext, companyContext, standin: workerStandin, baseURL: appBaseURL, user },

@@ -117,8 +117,6 @@ for (const [v, view] of RICH_VIEWS.entries()) {
     `${view.page}: ${RICH_PAYLOADS.length} HTML payloads run nothing and stay in their box`,
     cellPlace(place),
     async ({ visitorContext, workerStandin, appBaseURL }) => {
-      // Known: the tender detail shows none of the corpus bodies (the first never appears); to be looked at.
-      test.fixme(view.page === 'tenderingDetails', 'the tender detail does not show the corpus bodies')
       test.setTimeout(180_000)
       const target = builtPages.find((p) => p.name === view.page)
       expect(target?.address, `${view.page} is built and has a sample query`).toBeTruthy()

@@ -219,3 +219,31 @@ export async function pagesStill(page: Page): Promise<void> {
     )
   await expect.poll(moving).toBe(0)
 }
+
+/**
+ * Waits until the app stays where it is: the address and the pages shown
+ * unchanged for a while. A page that sends the user away on its own as it
+ * opens has then done so, and a check starts from where it went.
+ */
+export async function frontStill(page: Page, stableMs = 800, capMs = 10_000): Promise<void> {
+  // A page sliding in or out is shown beside the other until its move ends.
+  const where = async () => {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-router-outlet .ion-page')]
+        .map((p, i) => (p.classList.contains('ion-page-hidden') ? '' : String(i)))
+        .join(','),
+    )
+    return `${pathOf(page)} ${shown}`
+  }
+  const end = Date.now() + capMs
+  let last = await where()
+  let since = Date.now()
+  while (Date.now() < end) {
+    await sleep(200)
+    const now = await where()
+    if (now !== last) {
+      last = now
+      since = Date.now()
+    } else if (Date.now() - since >= stableMs) return
+  }
+}

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { BUSY, checkScroll, checkWayOut, go, pathOf, settle, watchErrors, within } from './app'
+import { BUSY, checkScroll, checkWayOut, frontStill, go, pathOf, settle, watchErrors, within } from './app'
 import { HOME, wiredPage, type User } from './fixtures'
 import type { PageUnderTest } from './pages'
 import { tabBar } from './pages'
@@ -118,6 +118,8 @@ export async function hostileVisit(options: VisitOptions, target: PageUnderTest,
     if (broke.length === 0) {
       const unsettled = await settle(page, wire, visit.openedAt)
       if (unsettled) broke.push(unsettled)
+      // A page that sends the user back as it opens is left to do so first.
+      await within(frontStill(page), 15_000)
       // A page whose thread is blocked would hold these forever.
       const scroll = await within(checkScroll(page), 30_000)
       if (scroll) broke.push(scroll === BUSY ? 'does not answer a scroll' : scroll)
