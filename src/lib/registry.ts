@@ -170,5 +170,5 @@ export const routeTable = {
   historyOrder: page<{ co_id: Id }>('pages/tabBar/me/historyOrder', { keys: ['co_id'], sample: { co_id: 7008 } }),
   modifyPassword: page('pages/tabBar/me/modifyPassword', { sample: {} }),
   message: page('pages/tabBar/home/message', { sample: {} }),
-  messageDetail: page<{ cn_id: Id }>('pages/tabBar/home/messageDetail', { keys: ['cn_id'], sample: { cn_id: 1 } }),
+  messageDetail: page<{ cn_id: Id }>('pages/tabBar/home/messageDetail', { keys: ['cn_id'], sample: { cn_id: 5009 } }),
 } as const
