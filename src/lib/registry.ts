@@ -113,7 +113,7 @@ export const routeTable = {
   meetingDetail: page<{ id?: Id }>('pages/tabBar/home/meetingDetail', {
     unreached: true,
     keys: ['id'],
-    sample: { id: 1 },
+    sample: { id: 3001 },
   }),
   meetingInfo: page<{ id: Id }>('pages/tabBar/home/meetingInfo', { keys: ['id'], sample: { id: 3002 } }),
   propertyRepair: page<{ type_id?: Id }>('pages/tabBar/home/propertyRepair', {
