@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { front, signedIn, type Account } from '../support/signedIn'
-import { openInApp } from '../support/app'
+import { openInApp, settled } from '../support/app'
 
 // Steps the loan browser tests share: the workbench entry, and opening a page
 // inside the running app so the store keeps what the entry put there.
@@ -18,8 +18,13 @@ export async function loanEntry(page: Page, account: Account, lands: string, ent
 
 export async function go(page: Page, name: string, query = ''): Promise<Locator> {
   const url = `${HOME}${name}${query}`
+  const from = page.url()
   await openInApp(page, url)
+  // The page opened is a new one (a copy under a numbered address when it is open already)
+  // and has slid in: the one it covers may still show the same button.
+  await expect.poll(() => page.url()).not.toBe(from)
   await at(page, name, query)
+  await settled(page)
   return front(page)
 }
 
