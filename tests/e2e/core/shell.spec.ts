@@ -72,10 +72,11 @@ test.describe('automatic login', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(page).toHaveURL(HOME)
 
-    const calls = (await standin.log()).slice(before).join('\n')
-    expect(calls).toContain('App.Ucenter.Login')
-    expect(calls).toContain('App.Push.AliasBind')
-    expect(calls).not.toContain('app_register')
+    // The stand-in writes a call's line once it has answered it.
+    const calls = async () => (await standin.log()).slice(before).join('\n')
+    await expect.poll(calls).toContain('App.Ucenter.Login')
+    await expect.poll(calls).toContain('App.Push.AliasBind')
+    expect(await calls()).not.toContain('app_register')
   })
 })
 
