@@ -55,11 +55,8 @@ describe.each([
     writeKey('isLogin', loggedIn)
     useAppStore().setUserType(type as number)
     const gw = fakeGateway({})
-    const { w } = await mountAt(page, url)
+    await mountAt(page, url)
     await flushPromises()
-    // A back goes only once the page has come in (one while it slides in leaves it drawn).
-    expect(pages().calls).toEqual(move.way === 'navigateBack' ? [] : [move])
-    await enterPage(w)
     expect(gw.posts).toHaveLength(0)
     expect(shownOverlays().toasts.map((t) => t.text)).toEqual(toastText ? [toastText] : [])
     expect(pages().calls).toEqual([move])

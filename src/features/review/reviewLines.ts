@@ -1,5 +1,3 @@
-import { onIonViewDidEnter } from '@ionic/vue'
-import { onMounted } from 'vue'
 import { navigation } from '@/platform/navigation'
 import { sameValue } from '@/lib/read'
 import { userType } from '@/store/current'
@@ -229,24 +227,12 @@ export const BLOCKS: Record<ReviewKind, { picture?: string; lines: Line[] }> = {
   },
 }
 
-/**
- * The review's pages admit a logged-in institution only, checked as the page
- * opens. Anyone else logged in goes back once the page has come in: a back
- * while it still slides in moves the address but leaves the page drawn over
- * the one below, with no way out of it.
- */
-export function useInstitutionGate(admitted: () => void): void {
-  let refused = false
-  onMounted(() => {
-    if (!loginGate()) return
-    if (sameValue(userType(), 4)) admitted()
-    else refused = true
-  })
-  onIonViewDidEnter(() => {
-    if (!refused) return
-    refused = false
-    navigation.use.navigateBack()
-  })
+/** The review's pages admit a logged-in institution only; anyone else logged in is sent back (once the page has come in: page moves wait their turn). */
+export function institutionGate(): boolean {
+  if (!loginGate()) return false
+  if (sameValue(userType(), 4)) return true
+  navigation.use.navigateBack()
+  return false
 }
 
 // After a decision the detail moves on to the review list as a new list (tab
