@@ -53,7 +53,7 @@ test.describe('launch', () => {
 })
 
 test.describe('automatic login', () => {
-  test('logs the stored user in again on the next start and ends on the home tab', async ({ page, standin }) => {
+  test('logs the stored user in again on the next start and ends on the home tab', async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
     await page.goto('/pages/tabBar/company/company')
     await expect(tabBar(page)).toBeVisible()
@@ -65,18 +65,19 @@ test.describe('automatic login', () => {
       if (route.request().postData()?.includes('App.Ucenter.Login')) await held
       await route.continue()
     })
-    const before = (await standin.log()).length
+    // What the page sends from its restart on.
+    const sent: string[] = []
+    page.on('request', (request) => sent.push(request.postData() ?? ''))
     await page.reload()
     await expect(page.locator('ion-loading')).toContainText('正在登陆')
     release()
     await expect(page.locator('ion-loading')).toHaveCount(0)
     await expect(page).toHaveURL(HOME)
 
-    // The stand-in writes a call's line once it has answered it.
-    const calls = async () => (await standin.log()).slice(before).join('\n')
+    const calls = () => sent.join('\n')
     await expect.poll(calls).toContain('App.Ucenter.Login')
     await expect.poll(calls).toContain('App.Push.AliasBind')
-    expect(await calls()).not.toContain('app_register')
+    expect(calls()).not.toContain('app_register')
   })
 })
 
