@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
+import { fillResourceForm, pickSpan } from '../support/resourceForm'
 
 test.use({ permissions: ['notifications'] })
 
 const shots = () => test.info().project.outputDir
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true })
-const sheet = (page: Page) => page.locator('ion-modal.app-picker-modal')
 const rows = (page: Page) => front(page).getByTestId('resource-row')
 const applies = (page: Page) => front(page).getByTestId('apply-row')
 
@@ -22,57 +22,6 @@ async function openResources(page: Page): Promise<void> {
   await page.locator('[data-entry="公共资源"]').click()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/resource$/)
   await expect(rows(page)).toHaveCount(10)
-}
-
-async function confirmPicker(page: Page): Promise<void> {
-  await sheet(page).getByRole('button', { name: '确定' }).click()
-  await expect(sheet(page)).toHaveCount(0)
-}
-
-/** A tap on a wheel's option turns the wheel to it. */
-async function turnTo(page: Page, option: string): Promise<void> {
-  const target = sheet(page)
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
-    .first()
-  await target.click()
-  await expect(target).toHaveClass(/option-active/)
-}
-
-/** A span on next year's day of today, 00:00 to 10:00, picked on the wheels. */
-async function pickSpan(page: Page): Promise<string> {
-  const form = front(page)
-  const nextYear = String(new Date().getFullYear() + 1)
-  await form.getByTestId('start-date').click()
-  await expect(sheet(page).locator('ion-datetime')).toBeVisible()
-  await turnTo(page, `${nextYear}年`)
-  await confirmPicker(page)
-  await expect(form.getByTestId('start-date')).toHaveText(new RegExp(`^${nextYear}-\\d{2}-\\d{2}$`))
-  const day = await form.getByTestId('start-date').innerText()
-
-  await form.getByTestId('start-time').click()
-  await confirmPicker(page)
-  await expect(form.getByTestId('start-time')).toHaveText('00:00')
-
-  await form.getByTestId('end-date').click()
-  await expect(sheet(page).locator('ion-datetime')).toBeVisible()
-  await confirmPicker(page)
-  await expect(form.getByTestId('end-date')).toHaveText(day)
-
-  await form.getByTestId('end-time').click()
-  await turnTo(page, '10')
-  await page.screenshot({ path: `${shots()}/resource-time-picker.png` })
-  await confirmPicker(page)
-  await expect(form.getByTestId('end-time')).toHaveText('10:00')
-  return day
-}
-
-async function fillForm(page: Page): Promise<void> {
-  const form = front(page)
-  await form.getByPlaceholder('请输入人数').fill('16')
-  await form.getByPlaceholder('请输入联系人').fill('林澄')
-  await form.getByPlaceholder('请输入手机号').fill('13912345678')
-  await form.getByPlaceholder('请输入企业或部门名称').fill('澄岚智能科技有限公司研发部')
-  await form.getByPlaceholder('请填写使用说明').fill('研发中心季度技术评审会')
 }
 
 test('a settled company books a meeting room and follows the application', async ({ page }) => {
@@ -109,8 +58,8 @@ test('a settled company books a meeting room and follows the application', async
 
   await form.getByTestId('submit').click()
   await expect(toast(page, '选择开始日期时间')).toBeVisible()
-  const day = await pickSpan(page)
-  await fillForm(page)
+  const day = await pickSpan(page, () => page.screenshot({ path: `${shots()}/resource-time-picker.png` }))
+  await fillResourceForm(page)
   await form.getByTestId('submit').click()
   await expect(toast(page, '提交成功，等待审核')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/tabBar\/home\/myApply\?cpr_id=1103&cprt_id=11$/)
@@ -165,7 +114,7 @@ test.describe('a lost call', () => {
     await rows(page).first().click()
     await expect(front(page).locator('.apply-title')).toHaveText('A座301会议室')
     await pickSpan(page)
-    await fillForm(page)
+    await fillResourceForm(page)
     const submit = front(page).getByTestId('submit')
 
     await standin.fault({ kind: 'drop', service: 'App.Resource.ResourceApplyAdd' })

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { front, go, pagesStill, pathOf, settle } from './support/app'
 import { expect, HOME, logInByHand, newAppContext, test, wiredPage, type User } from './support/fixtures'
 import { url, type PageName } from '../../../src/lib/routes'
+import { fillResourceForm, pickSpan } from '../support/resourceForm'
 import { builtPages } from './support/pages'
 import { cellPlace, recordCell } from './support/table'
 import type { OwnStandin } from './support/standin'
@@ -69,55 +70,6 @@ async function loanEntry(page: Page, wire: Wire, then?: { name: PageName; query?
   await expect.poll(() => pathOf(page)).not.toBe('/pages/tabBar/home/moreWorkbench')
   await settle(page, wire, Date.now())
   if (then) await go(page, 'navigateTo', (url as (n: PageName, q?: object) => string)(then.name, then.query))
-}
-
-/** A wheel's option tapped, so the wheel turns to it. */
-async function turnTo(page: Page, option: string): Promise<void> {
-  const target = page
-    .locator('ion-modal.app-picker-modal ion-picker-column-option', { hasText: new RegExp(`^\\s*${option}\\s*$`) })
-    .first()
-  await expect(target).toBeVisible()
-  // The sheet in place first: a tap while it slides up may turn nothing.
-  const sliding = () =>
-    page.evaluate(
-      () =>
-        document.getAnimations().filter((a) => {
-          let node = (a.effect as KeyframeEffect | null)?.target as Node | null | undefined
-          if (a.playState === 'finished') return false
-          while (node && !(node instanceof Element && node.matches('ion-modal'))) {
-            node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)
-          }
-          return !!node
-        }).length,
-    )
-  await expect.poll(sliding).toBe(0)
-  // A wheel busy with a turn of its own may miss a tap; a person taps again.
-  await expect(async () => {
-    await target.click()
-    await expect(target).toHaveClass(/option-active/, { timeout: 2000 })
-  }).toPass()
-}
-
-async function confirmPicker(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal.app-picker-modal')
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await expect(sheet).toHaveCount(0)
-}
-
-/** Next year's day of today, 00:00 to 10:00, picked on the wheels. */
-async function pickSpan(page: Page): Promise<void> {
-  const form = front(page)
-  await form.getByTestId('start-date').click()
-  await turnTo(page, `${new Date().getFullYear() + 1}年`)
-  await confirmPicker(page)
-  await form.getByTestId('start-time').click()
-  await confirmPicker(page)
-  await form.getByTestId('end-date').click()
-  await confirmPicker(page)
-  await form.getByTestId('end-time').click()
-  await turnTo(page, '10')
-  await confirmPicker(page)
-  await expect(form.getByTestId('end-time')).toHaveText('10:00')
 }
 
 /** Opens a post's reply box (the bottom bar, a floor's reply or the report) and types into it. */
@@ -305,12 +257,7 @@ const ACTIONS: Action[] = [
     service: 'App.Resource.ResourceApplyAdd',
     fill: async (page) => {
       await pickSpan(page)
-      const form = front(page)
-      await form.getByPlaceholder('请输入人数').fill('16')
-      await form.getByPlaceholder('请输入联系人').fill('林澄')
-      await form.getByPlaceholder('请输入手机号').fill('13912345678')
-      await form.getByPlaceholder('请输入企业或部门名称').fill('澄岚智能科技有限公司研发部')
-      await form.getByPlaceholder('请填写使用说明').fill('研发中心季度技术评审会')
+      await fillResourceForm(page)
     },
     tap: (v) => v.getByTestId('submit'),
   },

@@ -1,9 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { front } from '../../support/signedIn'
 import { tabBar } from './pages'
 import type { Wire } from './wire'
 
 /** The page in front (Ionic keeps the pages below it mounted). */
-export const front = (page: Page): Locator => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last()
+export { front }
 
 export const pathOf = (page: Page): string => new URL(page.url()).pathname
 
