@@ -1,4 +1,4 @@
-import { ajax } from '@/gateway/client'
+import { ajax, type Reply } from '@/gateway/client'
 import { at, isRecord, records, sameValue, text, type Rec } from '@/lib/read'
 import { formatTime } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
@@ -29,6 +29,11 @@ export async function addServiceOrder(q: {
     co_consignee_phone: q.phone,
     co_goods_info: goodsInfoText(q.goods),
   })
+  return createdOrder(reply)
+}
+
+/** A new order as `App.Order.Add` gives it back; undefined unless `ret` is 200. */
+export function createdOrder(reply: Reply | undefined): CreatedOrder | undefined {
   if (!reply || !sameValue(at(reply.body, 'ret'), 200)) return undefined
   const data = at(reply.body, 'data')
   return {

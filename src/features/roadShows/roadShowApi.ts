@@ -3,7 +3,7 @@ import type { PageOutcome } from '@/composables/usePagedList'
 import { formatDateTime, formatTime } from '@/lib/format'
 import { at, isRecord, records, sameValue, text, type Id, type Rec } from '@/lib/read'
 import { companyId, parkId, user, userUid } from '@/store/current'
-import type { CreatedOrder } from '@/features/orders/orderApi'
+import { createdOrder, type CreatedOrder } from '@/features/orders/orderApi'
 import { goodsInfoText, ticketGoods } from '@/features/orders/orders'
 
 // The road-show calls. Every reader gives a typed value or undefined and
@@ -227,12 +227,5 @@ export async function addTicket(show: RoadShow): Promise<CreatedOrder | undefine
     co_coupon_status: 0,
     co_goods_info: goodsInfoText(ticketGoods({ ...show.raw, aid: show.aid }, parkId(), companyId())),
   })
-  if (!reply || !sameValue(at(reply.body, 'ret'), 200)) return undefined
-  const data = at(reply.body, 'data')
-  return {
-    co_id: at(data, 'co_id'),
-    co_number: text(at(data, 'co_number')),
-    pice: text(at(data, 'pice')),
-    subject: text(at(data, 'subject')),
-  }
+  return createdOrder(reply)
 }
