@@ -422,49 +422,20 @@ async function main(): Promise<void> {
   )
   console.log(`machine: ${loadBefore} before, ${load()} after`)
   row('', 'project', 'empty app')
-  row(
-    'start page JS (KiB gz)',
-    f(
-      m('project', (r) => r.jsKiB),
-      1,
-    ),
-    f(
-      m('empty', (r) => r.jsKiB),
-      1,
-    ),
-  )
-  row(
-    'start page CSS (KiB gz)',
-    f(
-      m('project', (r) => r.cssKiB),
-      1,
-    ),
-    f(
-      m('empty', (r) => r.cssKiB),
-      1,
-    ),
-  )
-  row('first contentful paint (ms)', f(m('project', (r) => r.fcp)), f(m('empty', (r) => r.fcp)))
-  row('tab bar visible (ms)', f(m('project', (r) => r.tabBar)), f(m('empty', (r) => r.tabBar)))
+  const both = (label: string, of: (app: App) => number, d = 0) => row(label, f(of('project'), d), f(of('empty'), d))
+  both('start page JS (KiB gz)', (app) => m(app, (r) => r.jsKiB), 1)
+  both('start page CSS (KiB gz)', (app) => m(app, (r) => r.cssKiB), 1)
+  both('first contentful paint (ms)', (app) => m(app, (r) => r.fcp))
+  both('tab bar visible (ms)', (app) => m(app, (r) => r.tabBar))
   row('cards filled (ms)', f(m('project', (r) => r.filled)), '-')
   row('floor: dependent calls (ms)', f(m('project', (r) => r.floor)), '-')
-  row(
-    'lighthouse mobile score',
-    f(
-      ml('project', (r) => r.score),
-      2,
-    ),
-    f(
-      ml('empty', (r) => r.score),
-      2,
-    ),
-  )
-  row('lighthouse FCP (ms)', f(ml('project', (r) => r.fcp)), f(ml('empty', (r) => r.fcp)))
-  row('lighthouse LCP (ms)', f(ml('project', (r) => r.lcp)), f(ml('empty', (r) => r.lcp)))
-  row('lighthouse TBT (ms)', f(ml('project', (r) => r.tbt)), f(ml('empty', (r) => r.tbt)))
+  both('lighthouse mobile score', (app) => ml(app, (r) => r.score), 2)
+  both('lighthouse FCP (ms)', (app) => ml(app, (r) => r.fcp))
+  both('lighthouse LCP (ms)', (app) => ml(app, (r) => r.lcp))
+  both('lighthouse TBT (ms)', (app) => ml(app, (r) => r.tbt))
   for (let i = 0; i < 3; i++) {
-    row(`push ${i + 1} first tap (ms)`, f(mp('project', (r) => r.first, i)), f(mp('empty', (r) => r.first, i)))
-    row(`push ${i + 1} repeat tap (ms)`, f(mp('project', (r) => r.again, i)), f(mp('empty', (r) => r.again, i)))
+    both(`push ${i + 1} first tap (ms)`, (app) => mp(app, (r) => r.first, i))
+    both(`push ${i + 1} repeat tap (ms)`, (app) => mp(app, (r) => r.again, i))
   }
   console.log(`pushes: project ${PUSHES.project.join(', ')}; empty app ${PUSHES.empty.join(', ')}`)
   console.log(`lighthouse runs: project ${lh.project.length}, empty app ${lh.empty.length}`)
