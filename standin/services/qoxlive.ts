@@ -84,29 +84,21 @@ const qoxlive: ServiceFamily = {
     const page = positive(fields.nowpage, 1)
     const size = positive(fields.countpage, 10)
     const shows = stateOf(db).shows.filter((s) => s.qoxid === park && s.yz === 1)
+    const newestFirst = (list: typeof shows) =>
+      pageOf(
+        byTime(list, (s) => s.posttime),
+        page,
+        size,
+      )
     if (trimmed(fields.road_status) === '') {
       const company = digits(fields.companyid)
       const mine = actingAs(user, fields.uid)
       if (!mine || company === null || !companiesOf(db, mine).includes(company)) return ok({ code: -1, list: [] })
-      const rows = pageOf(
-        byTime(
-          shows.filter((s) => s.company_id === company),
-          (s) => s.posttime,
-        ),
-        page,
-        size,
-      )
+      const rows = newestFirst(shows.filter((s) => s.company_id === company))
       return rows.length ? ok({ code: 1, list: rows.map(row) }) : ok({ code: -1, list: [] })
     }
     const status = digits(fields.road_status)
-    const rows = pageOf(
-      byTime(
-        shows.filter((s) => s.road_status === status),
-        (s) => s.posttime,
-      ),
-      page,
-      size,
-    )
+    const rows = newestFirst(shows.filter((s) => s.road_status === status))
     return ok({ list: rows.map(row) })
   },
 
