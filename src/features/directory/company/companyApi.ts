@@ -1,5 +1,5 @@
 import { ajax, type FieldValue } from '@/gateway/client'
-import { at, isRecord, records, text, type Rec } from '@/lib/read'
+import { at, idOf, isRecord, records, text, type Rec } from '@/lib/read'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { parkId, userUid } from '@/store/current'
 
@@ -34,8 +34,6 @@ export interface CompanyInfo extends Omit<CompanyCard, 'cid'> {
   tel: string
 }
 
-const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 function readCard(r: Rec): CompanyCard {
   return {
     cid: text(r.cid),
@@ -54,7 +52,7 @@ export function readCompany(r: Rec): CompanyInfo {
 
 async function typeOptions(service: string): Promise<TypeOption[] | undefined> {
   const reply = await ajax({ service })
-  return reply && records(at(reply.body, 'data', 'list'))?.map((o) => ({ id: idOf(o.id), name: text(o.name) }))
+  return reply && records(at(reply.body, 'data', 'list'))?.map((o) => ({ id: idOf(o.id) ?? '', name: text(o.name) }))
 }
 
 /** `App.PublicClass.CompanyType`; undefined without a list. */
@@ -68,7 +66,7 @@ export async function settledTypes(): Promise<SettledType[] | undefined> {
   const reply = await ajax({ service: 'App.Ucenter.Selcompany_type', uid: userUid(), qoxid: parkId() })
   const list = at(reply?.body, 'data', 'list')
   return records(Array.isArray(list) ? list[0] : undefined)?.map((o) => ({
-    company_type_id: idOf(o.company_type_id),
+    company_type_id: idOf(o.company_type_id) ?? '',
     company_type: text(o.company_type),
   }))
 }

@@ -1,5 +1,5 @@
 import { ajax, type FieldValue } from '@/gateway/client'
-import { at, isRecord, records, text, type Rec } from '@/lib/read'
+import { at, idOf, isRecord, records, text, type Rec } from '@/lib/read'
 import { formatDate } from '@/lib/format'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { parkId } from '@/store/current'
@@ -38,14 +38,13 @@ export interface ProjectDetail {
   tel: string
 }
 
-const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 /** `App.Project.GetServiceTypes`: the four lists; a list the reply lacks is empty. Undefined without a payload. */
 export async function projectOptions(): Promise<Record<OptionList, ProjectOption[]> | undefined> {
   const reply = await ajax({ service: 'App.Project.GetServiceTypes' })
   const data = at(reply?.body, 'data')
   if (!isRecord(data)) return undefined
-  const list = (name: OptionList) => (records(data[name]) ?? []).map((o) => ({ id: idOf(o.id), info: text(o.info) }))
+  const list = (name: OptionList) =>
+    (records(data[name]) ?? []).map((o) => ({ id: idOf(o.id) ?? '', info: text(o.info) }))
   return Object.fromEntries(OPTION_LISTS.map((name) => [name, list(name)])) as Record<OptionList, ProjectOption[]>
 }
 

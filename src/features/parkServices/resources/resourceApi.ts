@@ -1,7 +1,7 @@
 import { ajax, type FieldValue } from '@/gateway/client'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { formatDateTime } from '@/lib/format'
-import { at, isRecord, records, sameValue, text, truthy, type Rec } from '@/lib/read'
+import { at, idOf, isRecord, records, sameValue, text, truthy, type Rec } from '@/lib/read'
 import { companyId, parkId, user, userUid } from '@/store/current'
 
 // The park-resource family. No reply is tested for success: whatever the
@@ -55,8 +55,6 @@ export interface ApplyInfo {
   cpra_apply_remark: string
 }
 
-const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 /** An empty list ends paging; a reply without a list changes nothing. */
 function pageOf<T>(payload: unknown, read: (r: Rec) => T): PageOutcome<T> | undefined {
   const list = records(at(payload, 'list'))
@@ -68,7 +66,7 @@ function pageOf<T>(payload: unknown, read: (r: Rec) => T): PageOutcome<T> | unde
 export async function resourceTypes(): Promise<ResourceType[] | undefined> {
   const reply = await ajax({ service: 'App.Resource.GetResourceTypeList', u_id: parkId(), cprt_status: 1, firstRow: 1 })
   return records(at(reply?.body, 'data', 'list'))?.map((t) => ({
-    cprt_id: idOf(t.cprt_id),
+    cprt_id: idOf(t.cprt_id) ?? '',
     cprt_name: text(t.cprt_name),
   }))
 }
@@ -134,9 +132,9 @@ export async function applyAdd(form: ApplyForm): Promise<ApplyVerdict | undefine
   const reply = await ajax({
     service: 'App.Resource.ResourceApplyAdd',
     agency_id: parkId(),
-    applicant_id: idOf(me.uid),
+    applicant_id: idOf(me.uid) ?? '',
     applicant_name: text(me.truename),
-    u_id: idOf(me.uid),
+    u_id: idOf(me.uid) ?? '',
     u_name: text(me.truename),
     u_phone: form.phone,
     cpr_id: form.cpr_id,
@@ -146,7 +144,7 @@ export async function applyAdd(form: ApplyForm): Promise<ApplyVerdict | undefine
     cpra_people_number: form.peopleCount,
     cpra_remark: form.useInfo,
     cpra_status: 0,
-    cpra_company_id: idOf(companyId()),
+    cpra_company_id: idOf(companyId()) ?? '',
     nc_type: 2,
     nc_key: 101,
   })
@@ -174,7 +172,7 @@ export async function applyList(q: { cpra_status: Id; page: number }): Promise<P
   const reply = await ajax({
     service: 'App.Resource.GetResourceApplyList',
     agency_id: parkId(),
-    u_id: idOf(userUid()),
+    u_id: idOf(userUid()) ?? '',
     cpra_status: q.cpra_status,
     firstRow: q.page,
     listRows: ROWS,
