@@ -102,7 +102,11 @@ const qoxlive: ServiceFamily = {
     return ok({ list: rows.map(row) })
   },
 
-  'App.Qoxlive.GetRoadInfo': ({ fields, db }) => {
+  // Anyone may see a reviewed show, but only as themselves: a `uid` naming
+  // another user than the acting one is refused.
+  'App.Qoxlive.GetRoadInfo': ({ fields, user, db }) => {
+    const named = db.user(fields.uid ?? '')
+    if (named && named.uid !== user?.uid) return { ret: 403, msg: '无权查看该路演', data: null }
     const s = showOf(db, digits(fields.aid))
     return s ? ok({ info: info(s) }) : { ret: 404, msg: '路演不存在', data: null }
   },
