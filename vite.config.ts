@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { createStandin } from './standin/server'
-import { folderInputs, folderPages } from './hybrid/folderPages'
+import { createStandin } from './standin/server.ts'
+import { folderInputs, folderPages } from './hybrid/folderPages.ts'
 
 // Serves the stand-in gateway from the dev and preview servers, so the app
 // talks to it on the same origin. A real build points its settings elsewhere.

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Db, SeedUser } from './db'
+import type { Db, SeedUser } from './db.ts'
 
 export interface FormField {
   key: string

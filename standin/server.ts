@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TLSSocket } from 'node:tls'
-import { loadConfig, type StandinConfig } from './config'
-import { Db, type FaultKind } from './db'
-import { LOAN_ENVELOPE, LOAN_FIXED, loanActions, loanReply, loanReview } from './loan'
+import { loadConfig, type StandinConfig } from './config.ts'
+import { Db, type FaultKind } from './db.ts'
+import { LOAN_ENVELOPE, LOAN_FIXED, loanActions, loanReply, loanReview } from './loan/index.ts'
 import {
   fieldRecord,
   identify,
@@ -15,13 +15,13 @@ import {
   verifySign,
   type FormField,
   type Reply,
-} from './protocol'
-import { services, type ServiceContext } from './services'
-import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench'
-import { MEDIA_PREFIX, serveMedia } from './media'
-import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload'
-import { activityPages } from './seed/home'
-import { roadShowSharePage } from './seed/roadShows'
+} from './protocol.ts'
+import { services, type ServiceContext } from './services/index.ts'
+import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench.ts'
+import { MEDIA_PREFIX, serveMedia } from './media.ts'
+import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload.ts'
+import { activityPages } from './seed/home.ts'
+import { roadShowSharePage } from './seed/roadShows.ts'
 
 export interface StandinOptions {
   log?: (line: string) => void

@@ -3,7 +3,6 @@ import {
   clipboardOutline,
   refreshOutline,
   caretForward,
-  notificationsOutline,
   locationOutline,
   caretDown,
   caretUp,
@@ -48,7 +47,7 @@ export const glyphs: Readonly<Record<string, string>> = {
   e6c0: caretUp, // the same arrow while its list is open
   e60d: callOutline, // phone call
   e61e: locationOutline, // place of a check-in
-  e606: notificationsOutline, // notices
+  e606: chatbubbleEllipsesOutline, // message: the notices list, the comments of a post
   e6bf: caretForward, // small arrow after a card link
   e6a9: refreshOutline, // another page of posts
   e634: logoYen, // price

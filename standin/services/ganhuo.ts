@@ -1,6 +1,6 @@
-import { ganhuoArticles, ganhuoTypes, type SeedGanhuo } from '../seed/ganhuo'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { count, pageOf, trimmed } from './paging'
+import { ganhuoArticles, ganhuoTypes, type SeedGanhuo } from '../seed/ganhuo.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { count, pageOf, trimmed } from './paging.ts'
 
 const MAX_KEYWORD = 30
 

@@ -1,8 +1,8 @@
-import type { Db, SeedUser } from '../db'
-import { roadShows, seededSignUps, type SeedRoadShow } from '../seed/roadShows'
-import { byTime, digits, pageOf, positive, trimmed } from './paging'
-import { companiesOf } from './qoxztc'
-import { ok, type Reply, type ServiceFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { roadShows, seededSignUps, type SeedRoadShow } from '../seed/roadShows.ts'
+import { byTime, digits, pageOf, positive, trimmed } from './paging.ts'
+import { companiesOf } from './qoxztc.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // The road shows: lists by state, one show, the user's sign-ups, the free
 // sign-up and the presenter's start. Sign-ups and counts live beside the

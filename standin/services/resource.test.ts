@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { parkTime } from './resource'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { parkTime } from './resource.ts'
 
 const run = standinForFile({ reset: true })
 let lin: Phone

@@ -1,7 +1,7 @@
-import type { Db, SeedUser } from '../db'
-import { applications, resources, resourceTypes, type SeedApply, type SeedResource } from '../seed/resources'
-import { count, digits, pageOf, positive, trimmed } from './paging'
-import { ok, type Reply, type ServiceFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { applications, resources, resourceTypes, type SeedApply, type SeedResource } from '../seed/resources.ts'
+import { count, digits, pageOf, positive, trimmed } from './paging.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // Park resources and the applications for them. Times travel as the park's
 // local time (UTC+8) "YYYY-MM-DD HH:mm" when written and as Unix seconds when
