@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { enterPage, FAIL, fakeGateway, type Script } from '@/test/gateway'
+import { IonPageEnteringFirst } from '@/test/mount'
 import { mountAt } from '@/test/mountAt'
 import { pages, shownOverlays } from '@/test/doubles'
 import ReviewDetailPage from './ReviewDetailPage.vue'
@@ -221,6 +222,18 @@ describe('review list', () => {
     expect(w.get('.review-tab--on').text()).toBe('公共资源审批')
     expect(gw.calls(RESOURCES).map((f) => f.firstRow)).toEqual(['1', '1'])
     expect(rowTexts(w)[0]!.at(-1)).toBe('状态：审核通过')
+  })
+
+  it('the new list a decision opens asks its first page once, though Ionic shows it before it mounts', async () => {
+    const gw = fakeGateway({ [RESOURCES]: [list([apply(1, 1)])] })
+    listStartsOver()
+    const { w } = await mountAt(ReviewListPage, '/pages/tabBar/home/institutionalAudit/1', {
+      IonPage: IonPageEnteringFirst,
+    })
+    await flushPromises()
+    await enterPage(w)
+    expect(gw.calls(RESOURCES).map((f) => f.firstRow)).toEqual(['1'])
+    expect(rowTexts(w)).toHaveLength(1)
   })
 
   it('a reply of a tab left meanwhile is dropped', async () => {
