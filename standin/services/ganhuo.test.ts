@@ -37,6 +37,20 @@ describe('practical articles', () => {
     expect(Object.keys(rows[0]!).sort()).toEqual(['clicks', 'id', 'img', 'post_time', 'title'])
   })
 
+  it('reads an empty category as no category: every one', async () => {
+    const related = (type: string): Pairs => [
+      ['nowpage', '1'],
+      ['percount', '4'],
+      ['sort_mode', 'DESC'],
+      ['audit_status', '1'],
+      ['type', type],
+    ]
+    const every: Row[] = (await list(related(''))).list
+    const without: Row[] = (await list(related('').slice(0, 4))).list
+    expect(every).toHaveLength(4)
+    expect(every).toEqual(without)
+  })
+
   it('searches titles and article text across categories, ten at most', async () => {
     const byTitle: Row[] = (await list(search('股权'))).list
     expect(byTitle.map((r) => r.title)).toEqual(

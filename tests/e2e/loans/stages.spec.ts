@@ -104,8 +104,13 @@ test.describe('loan stages', () => {
     await at(page, 'loanfirstWait')
 
     await review(page, { verdict: 'approve' })
-    const approved = await go(page, 'loanfirstWait')
-    await expect(approved.getByTestId('stage-button')).toHaveText('进行下一阶段')
+    // The work order still names stage 1's record: nothing of it fills stage 2, its remark included.
+    const record = page.waitForResponse((r) => (r.request().postData() ?? '').includes('a=qox_data_info'))
+    await stageButton(page, '进行下一阶段')
+    await at(page, 'loansecond')
+    await record
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(front(page).getByTestId('others')).toHaveValue('')
   })
 
   test('stage 3 confirmed, rejected and reopened; my loans; the work order cancelled', async ({ page }) => {
