@@ -64,6 +64,13 @@ async function shown(page: Page): Promise<Locator> {
   return shownPage
 }
 
+/** A forum section as a visitor opens it: a page head over a long list, with a raised button. */
+async function openSection(page: Page): Promise<Locator> {
+  await page.goto('/')
+  await openInApp(page, '/pages/tabBar/community/communityDetail?oid=21')
+  return shown(page)
+}
+
 /** Scrolls the page in front to its end. */
 async function toEnd(page: Page): Promise<void> {
   await front(page)
@@ -100,9 +107,7 @@ for (const way of WAYS) {
     test('a page head: its band as high as the status bar more, its content inside the side insets', async ({
       page,
     }) => {
-      await page.goto('/')
-      await openInApp(page, '/pages/tabBar/community/communityDetail?oid=21')
-      const section = await shown(page)
+      const section = await openSection(page)
       const head = await box(section.locator('.page-head'))
       expect(head).toMatchObject({ top: 0, left: 0, right: W })
       expect(head.height).toBeCloseTo(u(100) + i.top, 0)
@@ -118,9 +123,7 @@ for (const way of WAYS) {
     test('a page over the tabs: its scroll ends above the navigation bar, its raised button keeps its gap', async ({
       page,
     }) => {
-      await page.goto('/')
-      await openInApp(page, '/pages/tabBar/community/communityDetail?oid=21')
-      const section = await shown(page)
+      const section = await openSection(page)
       const compose = await box(section.getByTestId('compose'))
       expect(compose.bottom).toBeCloseTo(H - i.bottom - u(80), 0)
       await expect(section.getByTestId('pinned-post').first()).toBeVisible()
