@@ -29,7 +29,9 @@ describe('the Node that runs the native tool', () => {
     const version = execFileSync(join(repo, 'node_modules', 'node', 'bin', 'node'), ['--version'], { encoding: 'utf8' })
     expect(version).toMatch(/^v22\./)
   })
+})
 
+describe('the arguments handed to the tool', () => {
   it.each([
     [
       ['add', 'ios'],
