@@ -20,8 +20,9 @@ const pathname = (page: Page) => new URL(page.url()).pathname
 const isRoadInfo = (r: Request) => r.method() === 'POST' && (r.postData() ?? '').includes('App.Qoxlive.GetRoadInfo')
 
 /** The alert says `text`; its 确定 goes back one page, to `back`. */
-async function saysAndGoesBack(page: Page, text: string, back = HOME): Promise<void> {
+async function saysAndGoesBack(page: Page, text: string, back = HOME, shot?: string): Promise<void> {
   await expect(alert(page)).toHaveText(`提示${text}确定`)
+  if (shot) await page.screenshot({ path: `${shots()}/${shot}` })
   await alert(page).getByText('确定').click()
   await expect.poll(() => pathname(page)).toBe(back)
 }
@@ -121,10 +122,8 @@ test.describe('the road-show player page', () => {
       for (const [address, text, arrange] of cases) {
         await arrange()
         await page.goto(address)
-        await saysAndGoesBack(page, text)
+        await saysAndGoesBack(page, text, HOME, address === cases[2][0] ? 'folder-cannot-play.png' : undefined)
       }
-      await page.goto(asOrdinary(407))
-      await page.screenshot({ path: `${shots()}/folder-cannot-play.png` })
 
       // Replies no gateway should give.
       // (A connection the stand-in drops is sent again by the browser itself, so the page's own lost call is made here.)
