@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createStandin } from './standin/server'
+import { ionicElements } from './scripts/vite/ionicElements'
 
 // Serves the stand-in gateway from the dev and preview servers, so the app
 // talks to it on the same origin. A real build points its settings elsewhere.
@@ -71,7 +72,12 @@ function preloadStartRoute(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), preloadStartRoute(), ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : [])],
+  plugins: [
+    vue(),
+    ionicElements(),
+    preloadStartRoute(),
+    ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : []),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

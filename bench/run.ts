@@ -4,6 +4,7 @@
 // Prints figures and ratios, asserts nothing: `npm run bench`.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
+import { createServer } from 'node:net'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { Readable } from 'node:stream'
@@ -360,6 +361,20 @@ const median = (xs: readonly number[]): number => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
 }
 
+/** A port no one listens on now, from the system; BENCH_PORT names a first one instead. */
+function freePort(offset: number): Promise<number> {
+  const fixed = Number(process.env.BENCH_PORT)
+  if (Number.isInteger(fixed) && fixed > 0) return Promise.resolve(fixed + offset)
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
 async function serve(root: string, outDir: string, port: number, plugins: Plugin[]): Promise<PreviewServer> {
   return preview({
     root,
@@ -375,12 +390,14 @@ async function main(): Promise<void> {
   // The project is built by `npm run bench` before this runs; the starter app here.
   await build({ configFile: join(EMPTY, 'vite.config.ts'), logLevel: 'warn' })
   const calls: Call[] = []
-  const project = await serve(ROOT, join(ROOT, 'dist'), 4290, [slowStandin(calls)])
-  const empty = await serve(EMPTY, EMPTY_OUT, 4291, [])
-  const url: Record<App, string> = {
-    project: project.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4290/',
-    empty: empty.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4291/',
+  const project = await serve(ROOT, join(ROOT, 'dist'), await freePort(0), [slowStandin(calls)])
+  const empty = await serve(EMPTY, EMPTY_OUT, await freePort(1), [])
+  const url = (app: App, server: PreviewServer): string => {
+    const found = server.resolvedUrls?.local[0]
+    if (!found) throw new Error(`no address for the ${app} app`)
+    return found
   }
+  const urls: Record<App, string> = { project: url('project', project), empty: url('empty', empty) }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -397,9 +414,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // Alternating, so both see the same load of the machine.
       for (const app of i % 2 ? (['empty', 'project'] as const) : (['project', 'empty'] as const)) {
-        starts[app].push(await measureStart(browser, app, url[app], calls))
-        pushes[app].push(await measurePush(browser, app, url[app]))
-        const l = await lighthouse(url[app])
+        starts[app].push(await measureStart(browser, app, urls[app], calls))
+        pushes[app].push(await measurePush(browser, app, urls[app]))
+        const l = await lighthouse(urls[app])
         if (l) lh[app].push(l)
       }
     }
