@@ -3,6 +3,7 @@ import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createStandin } from './standin/server'
 import { ionicElements } from './scripts/vite/ionicElements'
+import { startFrame } from './scripts/vite/startFrame'
 
 // Serves the stand-in gateway from the dev and preview servers, so the app
 // talks to it on the same origin. A real build points its settings elsewhere.
@@ -19,10 +20,14 @@ function standin(): Plugin {
   }
 }
 
-// The start route's chunks are known at build time: asking for them from the
-// page itself, beside the entry, saves the round trip the entry would need
-// before it could ask.
-const START_ROUTE = [/[\\/]src[\\/]app[\\/]TabsShell\.vue$/, /[\\/]src[\\/]features[\\/]home[\\/]HomeTabPage\.vue$/]
+// The app's code and the start route's chunks are known at build time: asking
+// for them from the page itself, beside the entry, saves the round trips the
+// entry would need before it could ask.
+const START_ROUTE = [
+  /[\\/]src[\\/]app[\\/]boot\.ts$/,
+  /[\\/]src[\\/]app[\\/]TabsShell\.vue$/,
+  /[\\/]src[\\/]features[\\/]home[\\/]HomeTabPage\.vue$/,
+]
 
 function preloadStartRoute(): Plugin {
   let base = '/'
@@ -59,7 +64,8 @@ function preloadStartRoute(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
-          // Preloaded, not linked: only the entry's styles hold up the first paint.
+          // Preloaded, not linked: nothing holds up the first paint, and the
+          // code that needs them waits for them as it loads.
           ...[...css].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
@@ -75,6 +81,10 @@ export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     ionicElements(),
+    startFrame({
+      styles: ['src/app/layout.css', 'src/app/theme.css', 'src/features/home/startFrame.css'],
+      pictures: 'public/static/images',
+    }),
     preloadStartRoute(),
     ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : []),
   ],

@@ -98,6 +98,7 @@ export const pages: PageEntry[] = (Object.keys(routeTable) as PageName[]).map((n
 export interface TabEntry {
   text: string
   path: string
+  /** Bundled pictures (static/images). */
   icon: string
   selectedIcon: string
 }
@@ -106,32 +107,32 @@ export const tabs: TabEntry[] = [
   {
     text: '首页',
     path: 'pages/tabBar/home/home1',
-    icon: 'static/images/newsy.png',
-    selectedIcon: 'static/images/newsy1.png',
+    icon: 'newsy.png',
+    selectedIcon: 'newsy1.png',
   },
   {
     text: '社区',
     path: 'pages/tabBar/community/community',
-    icon: 'static/images/newsq.png',
-    selectedIcon: 'static/images/newsq1.png',
+    icon: 'newsq.png',
+    selectedIcon: 'newsq1.png',
   },
   {
     text: '工作台',
     path: 'pages/tabBar/home/moreWorkbench',
-    icon: 'static/images/gongzuotai_hui.png',
-    selectedIcon: 'static/images/gongzuotai_lan.png',
+    icon: 'gongzuotai_hui.png',
+    selectedIcon: 'gongzuotai_lan.png',
   },
   {
     text: '企业',
     path: 'pages/tabBar/company/company',
-    icon: 'static/images/newqy.png',
-    selectedIcon: 'static/images/newqy1.png',
+    icon: 'newqy.png',
+    selectedIcon: 'newqy1.png',
   },
   {
     text: '我的',
     path: 'pages/tabBar/me/me',
-    icon: 'static/images/newme.png',
-    selectedIcon: 'static/images/newme1.png',
+    icon: 'newme.png',
+    selectedIcon: 'newme1.png',
   },
 ]
 

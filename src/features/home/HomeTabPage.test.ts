@@ -515,6 +515,21 @@ describe('banner before its list', () => {
     await flush()
     expect(shown()).toEqual([])
   })
+
+  it.each(['load', 'error'])(
+    'keeps the default over the carousel until the first banner picture has come (%s), then drops it in place',
+    async (event) => {
+      gateway()
+      const w = await open()
+      const carousel = () => w.findAll('[data-test=banner-picture]').map((i) => i.attributes('src'))
+      const fallback = () => w.find('[data-test=banner-default]')
+      expect(carousel()[0]).toBe('/b-11.png')
+      expect(fallback().exists()).toBe(true)
+      await w.get('[data-test=banner-picture]').trigger(event)
+      expect(fallback().exists()).toBe(false)
+      expect(carousel()[0]).toBe('/b-11.png')
+    },
+  )
 })
 
 describe('stale replies', () => {

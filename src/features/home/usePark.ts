@@ -53,20 +53,26 @@ export function usePark(cards: ParkCards) {
     comInfo.value = { ...store.comInfo }
   }
 
-  /** Takes the public park list and makes its first park current; a list without parks changes nothing. */
-  async function getGetIncubatorList(then: () => void): Promise<void> {
+  /**
+   * Takes the public park list and makes its first park current; a list
+   * without parks changes nothing. True when it took a park.
+   */
+  async function getGetIncubatorList(then: () => void): Promise<boolean> {
     const list = await incubatorList()
     const first = list?.[0]
-    if (!list || !first) return
+    if (!list || !first) return false
     store.setComList({ list })
     makeCurrentPark(first)
     copyStore()
     incubator2.value = text(first.incubator)
     then()
+    return true
   }
 
-  function onLoad(): void {
-    if (!isLoggedIn() && !sameValue(userType(), 1)) void getGetIncubatorList(cards.refresh)
+  /** Undefined when the load asks nothing; else whether its park list gave a park. */
+  function onLoad(): Promise<boolean> | undefined {
+    if (!isLoggedIn() && !sameValue(userType(), 1)) return getGetIncubatorList(cards.refresh)
+    return undefined
   }
 
   function onShow(): void {

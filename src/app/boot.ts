@@ -1,0 +1,43 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { IonicVue } from '@ionic/vue'
+import App from './App.vue'
+import { createAppRouter } from './router'
+import { installMembers } from './members'
+import { registerComponents } from './components'
+import { protectedStore } from '@/platform/protectedStorage'
+import { launch } from './launch'
+import { appMounted, dropStartFrame } from '@/platform/paint'
+import { HOME_TAB } from './registry'
+
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@ionic/vue/css/typography.css'
+import './theme.css'
+import './styles.css'
+
+async function main(): Promise<void> {
+  // The vault loads beside the mount: nothing a visitor sees waits for it, and
+  // a call that needs a stored secret waits for it in the gateway client.
+  void protectedStore.use.load()
+  const app = createApp(App)
+  app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false })
+  app.use(createPinia())
+  const router = createAppRouter()
+  app.use(router)
+  installMembers(app)
+  registerComponents(app)
+  // The launch handler's calls go out before the start page loads its data;
+  // the start page waits for no reply of them.
+  await Promise.all([launch(), router.isReady()])
+  // A page opened straight at start other than a tab (the login page) may read the stored password as it sets up.
+  if (!router.currentRoute.value.meta.tab) await protectedStore.use.ready()
+  app.mount('#app')
+  appMounted()
+  // index.html drew the start page's first frame; the home tab takes it away
+  // once it is on show in its place, any other first page at once.
+  if (router.currentRoute.value.path !== HOME_TAB) dropStartFrame()
+}
+
+void main()
