@@ -1,5 +1,5 @@
 import type { PageName } from '@/lib/routes'
-import { afterFirstPaint } from '@/platform/paint'
+import { afterStart } from '@/platform/paint'
 import { pages } from './registry'
 
 /** The pages the start page's rows, tiles and banner open. */
@@ -21,12 +21,12 @@ const idle = (): Promise<void> =>
   })
 
 /**
- * Fetches, one at a time while the app is idle after its first paint, the
+ * Fetches, one at a time while the app is idle once the start has settled, the
  * code of the pages the start page opens, so that even the first tap on a
  * row shows its page without waiting for the network.
  */
 export async function prefetchStartPageOpens(): Promise<void> {
-  await afterFirstPaint()
+  await afterStart()
   for (const name of START_PAGE_OPENS) {
     const load = pages.find((p) => p.name === name)?.load
     if (!load) continue

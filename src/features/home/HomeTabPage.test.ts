@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { IonRefresher } from '@ionic/vue'
 import { recordingScanner, scanner } from '@/platform/scanner'
 import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
@@ -652,7 +653,9 @@ describe('posts paging', () => {
     await w.findAll('[data-test=posts] .home-card-tab')[2]!.trigger('click')
     await w.get('[data-test=posts-change]').trigger('click')
     await flush()
-    const refresher = w.findComponent('.ion-refresher-stub') as VueWrapper
+    // The pull-down is its own chunk, drawn once the cards are filled.
+    await vi.waitFor(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
+    const refresher = w.findComponent(IonRefresher)
     refresher.vm.$emit('ionRefresh', { target: { complete() {} } })
     await flush()
     expect(g.gw.calls().at(-1)).toMatchObject({ service: 'App.Bbs.GoodPostList', page: '1' })
