@@ -4,10 +4,11 @@ import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { createAppRouter } from './router'
 import { installMembers } from './members'
-import { registerComponents } from './components'
+import { registerSharedComponents } from './startComponents'
 import { protectedStore } from '@/platform/protectedStorage'
 import { launch } from './launch'
-import { appMounted, dropStartFrame } from '@/platform/paint'
+import { afterStart, appMounted, dropStartFrame } from '@/platform/paint'
+import { askParkListEarly } from '@/features/home/usePark'
 import { HOME_TAB } from './registry'
 
 import '@ionic/vue/css/core.css'
@@ -25,12 +26,22 @@ async function main(): Promise<void> {
   app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false })
   app.use(createPinia())
   const router = createAppRouter()
+  let startsHome = false
+  const first = router.beforeEach((to) => {
+    startsHome = to.path === HOME_TAB
+    first()
+  })
   app.use(router)
   installMembers(app)
-  registerComponents(app)
+  const loadComponents = registerSharedComponents(app, router)
   // The launch handler's calls go out before the start page loads its data;
-  // the start page waits for no reply of them.
-  await Promise.all([launch(), router.isReady()])
+  // the start page waits for no reply of them. The home tab's park list
+  // follows them at once, while the tab's code still loads.
+  const launched = launch()
+  void launched.then(() => {
+    if (startsHome) askParkListEarly()
+  })
+  await Promise.all([launched, router.isReady()])
   // A page opened straight at start other than a tab (the login page) may read the stored password as it sets up.
   if (!router.currentRoute.value.meta.tab) await protectedStore.use.ready()
   app.mount('#app')
@@ -38,6 +49,7 @@ async function main(): Promise<void> {
   // index.html drew the start page's first frame; the home tab takes it away
   // once it is on show in its place, any other first page at once.
   if (router.currentRoute.value.path !== HOME_TAB) dropStartFrame()
+  void afterStart().then(loadComponents)
 }
 
 void main()

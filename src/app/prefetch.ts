@@ -1,4 +1,5 @@
 import type { PageName } from '@/lib/routes'
+import { loadGlyphs } from '@/components/glyphs'
 import { afterStart } from '@/platform/paint'
 import { pages } from './registry'
 
@@ -27,6 +28,7 @@ const idle = (): Promise<void> =>
  */
 export async function prefetchStartPageOpens(): Promise<void> {
   await afterStart()
+  await loadGlyphs().catch(() => undefined)
   for (const name of START_PAGE_OPENS) {
     const load = pages.find((p) => p.name === name)?.load
     if (!load) continue

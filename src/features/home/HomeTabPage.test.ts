@@ -94,6 +94,8 @@ async function open(): Promise<VueWrapper> {
   mounted.push(w)
   await enterPage(w)
   await flush()
+  // The cards under the first screen come in their own chunk once the page is on show.
+  await vi.waitFor(() => expect(w.find('[data-test=posts]').exists()).toBe(true))
   return w
 }
 async function showAgain(w: VueWrapper): Promise<void> {
@@ -692,6 +694,9 @@ describe('code scan', () => {
     gateway()
     const w = await open()
     await w.get('[data-test=scan]').trigger('click')
+    await w.get('[data-test=scan]').trigger('click')
+    // The scanner's code is fetched with the first tap.
+    await vi.waitFor(() => expect(double.scans).toBe(1))
     await w.get('[data-test=scan]').trigger('click')
     finish('42')
     await flush()

@@ -15,6 +15,20 @@ export interface ParkCards {
   resetForSwitch(): void
 }
 
+/** A visitor's or an ordinary user's load takes the public park list. */
+const loadTakesParkList = (): boolean => !isLoggedIn() && !sameValue(userType(), 1)
+
+let earlyParkList: ReturnType<typeof incubatorList> | undefined
+
+/**
+ * Sends the park list that the tab's load will take, as soon as the launch
+ * allows and before the tab's code has run; the load then takes its reply
+ * as soon as it has come.
+ */
+export function askParkListEarly(): void {
+  if (loadTakesParkList()) earlyParkList ??= incubatorList()
+}
+
 /** Makes a park entry the app's current park: storage `iid` and the store's `comInfo`. */
 export function makeCurrentPark(entry: Membership): void {
   writeKey('iid', entry.iid ?? '')
@@ -57,8 +71,8 @@ export function usePark(cards: ParkCards) {
    * Takes the public park list and makes its first park current; a list
    * without parks changes nothing. True when it took a park.
    */
-  async function getGetIncubatorList(then: () => void): Promise<boolean> {
-    const list = await incubatorList()
+  async function getGetIncubatorList(then: () => void, asked?: ReturnType<typeof incubatorList>): Promise<boolean> {
+    const list = await (asked ?? incubatorList())
     const first = list?.[0]
     if (!list || !first) return false
     store.setComList({ list })
@@ -71,7 +85,9 @@ export function usePark(cards: ParkCards) {
 
   /** Undefined when the load asks nothing; else whether its park list gave a park. */
   function onLoad(): Promise<boolean> | undefined {
-    if (!isLoggedIn() && !sameValue(userType(), 1)) return getGetIncubatorList(cards.refresh)
+    const asked = earlyParkList
+    earlyParkList = undefined
+    if (loadTakesParkList()) return getGetIncubatorList(cards.refresh, asked)
     return undefined
   }
 
