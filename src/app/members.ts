@@ -3,7 +3,7 @@ import { settings } from '@/settings'
 import { ajax, dkajax } from '@/gateway/client'
 import { getInfotwo } from '@/gateway/register'
 import { formatDate, formatDateTime, formatTime } from '@/lib/format'
-import { markText } from '@/lib/markText'
+import { markText } from '@/components/markText'
 import { hideTabbar } from '@/lib/hideTabbar'
 
 // The shared members every page and component reaches by name. Scripts import
