@@ -13,7 +13,8 @@ export function registerSharedComponents(app: App, router: Router): () => Promis
   let all: Promise<void> | undefined
   const loadAll = () =>
     (all ??= import('./components').then(({ sharedComponents }) => {
-      for (const [tag, component] of Object.entries(sharedComponents)) if (!app.component(tag)) app.component(tag, component)
+      for (const [tag, component] of Object.entries(sharedComponents))
+        if (!app.component(tag)) app.component(tag, component)
     }))
   router.beforeResolve(async (to) => {
     if (to.path !== HOME_TAB) await loadAll()

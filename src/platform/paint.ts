@@ -62,6 +62,14 @@ export function holdStart(): () => void {
   }
 }
 
+/** Settles once the main thread is idle (or after `limitMs` in any case). */
+export function afterIdle(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limitMs })
+    else setTimeout(resolve, Math.min(limitMs, 200))
+  })
+}
+
 /** Settles after the first paint once no page holds the start any longer. */
 export function afterStart(): Promise<void> {
   return settled

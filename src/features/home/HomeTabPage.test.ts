@@ -8,6 +8,7 @@ import { pages, settle, shownOverlays } from '@/test/doubles'
 import { enterPage, fakeGateway, ionHook, type Fields } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import HomeTabPage from './HomeTabPage.vue'
+import { askParkListEarly } from './usePark'
 
 type Responder = (f: Fields) => unknown
 
@@ -293,6 +294,43 @@ describe('the current park at load and show', () => {
     useAppStore().setUserType(3)
     await flush()
     expect(g.count('App.AgencywebBanner.GetList')).toBe(1)
+  })
+})
+
+describe('the start', () => {
+  const banners = (g: ReturnType<typeof gateway>) => g.calls('App.AgencywebBanner.GetList').map((c) => c.agency_id)
+
+  it('the first show follows the load at once; Ionic’s first enter adds none, a later one shows again', async () => {
+    const g = gateway()
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await flush()
+    expect(banners(g)).toEqual(['', '11'])
+    await enterPage(w)
+    expect(banners(g)).toEqual(['', '11'])
+    await enterPage(w)
+    expect(banners(g)).toEqual(['', '11', '11'])
+  })
+
+  it('a park list asked before the tab mounts is the one its load takes; both refreshes then ask for its park', async () => {
+    const g = gateway({}, true)
+    askParkListEarly()
+    expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(1)
+    g.pending.splice(0)[0]!.release()
+    await flush()
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await flush()
+    expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(1)
+    expect(banners(g)).toEqual(['11', '11'])
+    expect(title(w)).toBe('澄岚科创园')
+  })
+
+  it('a stored login asks no park list early', async () => {
+    as(3)
+    const g = gateway()
+    askParkListEarly()
+    expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(0)
   })
 })
 

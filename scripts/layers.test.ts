@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 // The layers of src/, top to bottom; a module imports its own layer and those
 // below it, never one above, and no two modules import each other, however
 // far round (a type imported one way and a function the other counts too).
-const SRC = import.meta.dirname
+const SRC = join(import.meta.dirname, '..', 'src')
 const LAYERS: ReadonlyArray<readonly string[]> = [
   ['main.ts', 'app', 'roadshow'],
   ['features'],
@@ -20,7 +20,8 @@ export function layerOf(file: string): number {
   return LAYERS.findIndex((names) => names.includes(top))
 }
 
-const SPECIFIERS = /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
+const SPECIFIERS =
+  /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g
 
 /** What a module's source names as imports: static, re-exported, dynamic and bare ones. */
 export function specifiers(code: string): string[] {
@@ -28,7 +29,11 @@ export function specifiers(code: string): string[] {
 }
 
 function resolveIn(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : ''
+  const base = spec.startsWith('@/')
+    ? join(SRC, spec.slice(2))
+    : spec.startsWith('.')
+      ? resolve(dirname(from), spec)
+      : ''
   if (!base) return undefined
   return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((f) => existsSync(f) && statSync(f).isFile())
 }
