@@ -18,6 +18,9 @@ import '@ionic/vue/css/typography.css'
 import './theme.css'
 import './styles.css'
 
+// The longest the mount waits for the start page's park list.
+const PARK_LIST_WAIT_MS = 200
+
 async function main(): Promise<void> {
   // The vault loads beside the mount: nothing a visitor sees waits for it, and
   // a call that needs a stored secret waits for it in the gateway client.
@@ -38,10 +41,12 @@ async function main(): Promise<void> {
   // the start page waits for no reply of them. The home tab's park list
   // follows them at once, while the tab's code still loads.
   const launched = launch()
-  void launched.then(() => {
-    if (startsHome) askParkListEarly()
-  })
+  const parkList = launched.then(() => (startsHome ? askParkListEarly() : undefined))
   await Promise.all([launched, router.isReady()])
+  // A park list in before the mount is taken as the tab sets up, so its
+  // park's cards are asked then; one taken after would wait for the whole
+  // mount. Not waited for long: past the limit the tab takes it later.
+  await Promise.race([parkList, new Promise((resolve) => setTimeout(resolve, PARK_LIST_WAIT_MS))])
   // A page opened straight at start other than a tab (the login page) may read the stored password as it sets up.
   if (!router.currentRoute.value.meta.tab) await protectedStore.use.ready()
   app.mount('#app')

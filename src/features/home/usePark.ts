@@ -23,10 +23,12 @@ let earlyParkList: ReturnType<typeof incubatorList> | undefined
 /**
  * Sends the park list that the tab's load will take, as soon as the launch
  * allows and before the tab's code has run; the load then takes its reply
- * as soon as it has come.
+ * as soon as it has come. The promise settles with the reply (undefined when
+ * the load asks none).
  */
-export function askParkListEarly(): void {
+export function askParkListEarly(): Promise<unknown> | undefined {
   if (loadTakesParkList()) earlyParkList ??= incubatorList()
+  return earlyParkList
 }
 
 /** Makes a park entry the app's current park: storage `iid` and the store's `comInfo`. */
