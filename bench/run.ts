@@ -118,11 +118,16 @@ interface StartRun {
 const WATCH = `
   let drawn
   window.__benchTabBar = new Promise((resolve) => (drawn = resolve))
+  let painted
+  window.__benchTabBarDrawn = new Promise((resolve) => (painted = resolve))
   const seen = new MutationObserver(() => {
     const bar = document.querySelector('ion-tab-bar.hydrated ion-label')
     if (!bar || !bar.textContent) return
     seen.disconnect()
-    requestAnimationFrame(() => setTimeout(() => drawn(performance.now()), 0))
+    requestAnimationFrame(() => {
+      painted(performance.now())
+      setTimeout(() => drawn(performance.now()), 0)
+    })
   })
   seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
   window.__benchShifts = []
@@ -138,7 +143,7 @@ const WATCH = `
 `
 
 /** First contentful paint and the tab bar's frame, once both have happened. */
-const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number }> =>
+const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number; tabBarDrawn: number }> =>
   page.evaluate(async () => {
     const fcp = await new Promise<number>((resolve) =>
       new PerformanceObserver((list) => {
@@ -146,9 +151,11 @@ const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number }> =>
         if (e) resolve(e.startTime)
       }).observe({ type: 'paint', buffered: true }),
     )
-    const tabBar = await (window as unknown as { __benchTabBar: Promise<number> }).__benchTabBar
+    const w = window as unknown as { __benchTabBar: Promise<number>; __benchTabBarDrawn: Promise<number> }
+    const tabBar = await w.__benchTabBar
+    const tabBarDrawn = await w.__benchTabBarDrawn
     // The tab bar may be in place before anything is painted.
-    return { fcp, tabBar: Math.max(tabBar, fcp) }
+    return { fcp, tabBar: Math.max(tabBar, fcp), tabBarDrawn: Math.max(tabBarDrawn, fcp) }
   })
 
 /** Waits inside the page, without polling, for a mark the page sets itself. */
@@ -200,7 +207,7 @@ async function measureStart(browser: Browser, app: App, url: string, calls: Call
     filled = await waitMark(page, 'cards-filled')
     floor = longestChain(calls, origin + filled + 50) * REPLY_DELAY_MS
   }
-  const { fcp, tabBar } = await startFigures(page)
+  const { fcp, tabBar, tabBarDrawn } = await startFigures(page)
   const until = app === 'project' ? filled : tabBar
   const { cls, longestBeforePaint } = await page.evaluate(
     ([end, paint]) => {
@@ -224,7 +231,7 @@ async function measureStart(browser: Browser, app: App, url: string, calls: Call
           .getEntriesByType('resource')
           .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
           .map((e) => e.name),
-      tabBar,
+      tabBarDrawn,
     ),
   )
   if (process.env.BENCH_CALLS) {
