@@ -7,6 +7,7 @@ function start(): void {
   started = true
   void import('./app/boot')
 }
-requestAnimationFrame(start)
+// After the frame's paint, not in the frame before it.
+requestAnimationFrame(() => setTimeout(start, 0))
 // A page loaded out of sight gets no frames.
 setTimeout(start, 100)
