@@ -37,8 +37,8 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport)
-    // The frame alone: no script of the app runs.
-    await page.route('**/*.js', (route) => route.abort())
+    // The frame alone: every script of the app comes empty.
+    await page.route('**/*.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }))
     await page.goto('/')
     const frame = page.locator('#start-frame')
     await expect(frame.locator('.home-banner-default')).toBeVisible()
