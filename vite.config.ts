@@ -41,7 +41,8 @@ function preloadStartRoute(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return
+        // The app's own page only: the stand-alone pages load none of this.
+        if (!bundle || ctx.path !== '/index.html') return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
