@@ -8,6 +8,11 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: the gateways send no CORS headers, which a web view would need.
     CapacitorHttp: { enabled: true },
+    // Apps that target Android 16 are drawn edge to edge. The shell hands the
+    // status and navigation bar sizes to the page as --safe-area-inset-* (and
+    // env() where the web view reports them right); the page pads by them.
+    // index.html asks for viewport-fit=cover, so the first frame need not jump.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 }
 

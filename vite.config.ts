@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { createStandin } from './standin/server'
-import { ionicElements } from './scripts/vite/ionicElements'
-import { startFrame } from './scripts/vite/startFrame'
+import { createStandin } from './standin/server.ts'
+import { folderInputs, folderPages } from './hybrid/folderPages.ts'
+import { ionicElements } from './scripts/vite/ionicElements.ts'
+import { startFrame } from './scripts/vite/startFrame.ts'
 
 // Serves the stand-in gateway from the dev and preview servers, so the app
 // talks to it on the same origin. A real build points its settings elsewhere.
@@ -87,6 +88,7 @@ export default defineConfig(({ command }) => ({
       pictures: 'public/static/images',
     }),
     preloadStartRoute(),
+    folderPages(),
     ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : []),
   ],
   resolve: {
@@ -100,10 +102,10 @@ export default defineConfig(({ command }) => ({
     manifest: true,
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
-      // The stand-alone road-show page is a second page of the same build.
+      // The stand-alone folder's pages are further pages of the same build.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        roadshow: fileURLToPath(new URL('./hybrid/html/video.html', import.meta.url)),
+        ...folderInputs,
       },
       // Ionic's wrapper imports every component's module; they only define
       // elements when asked, so unused ones may be dropped.

@@ -2,7 +2,7 @@
 // permissions, usage texts, the app's name and id. A project already
 // configured is left alone, so running it again adds nothing twice.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 
 const root = resolve(process.argv[2] ?? process.cwd())
@@ -18,6 +18,19 @@ const platforms = [
   { flag: '--ios', file: join(root, 'ios', 'App', 'App', 'Info.plist'), done: 'NSCameraUsageDescription' },
 ]
 
+// The code scanner's ML Kit pods need iOS 15.5 (the project's own target is
+// set in configure.yml); a lower Podfile platform makes `pod install` refuse them.
+const IOS_PLATFORM = '15.5'
+
+function raisePodPlatform(podfile: string): void {
+  if (!existsSync(podfile)) return
+  const text = readFileSync(podfile, 'utf8')
+  const raised = text.replace(/^platform :ios, '([\d.]+)'$/m, (line, version: string) =>
+    version.localeCompare(IOS_PLATFORM, 'en', { numeric: true }) < 0 ? `platform :ios, '${IOS_PLATFORM}'` : line,
+  )
+  if (raised !== text) writeFileSync(podfile, raised)
+}
+
 let ran = 0
 for (const p of platforms) {
   if (!existsSync(p.file)) continue
@@ -32,9 +45,10 @@ for (const p of platforms) {
     env,
   })
   if (run.status !== 0) process.exit(run.status ?? 1)
+  if (p.flag === '--ios') raisePodPlatform(join(root, 'ios', 'App', 'Podfile'))
   console.log(`${p.flag.slice(2)}: configured`)
 }
 if (ran === 0) {
-  console.error('no native project: run `npx cap add android` or `npx cap add ios` first')
+  console.error('no native project: run `npm run cap -- add android` or `npm run cap -- add ios` first')
   process.exit(1)
 }

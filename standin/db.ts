@@ -1,6 +1,6 @@
-import type { StandinConfig } from './config'
-import { companies, parks, type SeedCompany, type SeedPark } from './seed/parks'
-import { users, type SeedUserData } from './seed/users'
+import type { StandinConfig } from './config.ts'
+import { companies, parks, type SeedCompany, type SeedPark } from './seed/parks.ts'
+import { users, type SeedUserData } from './seed/users.ts'
 
 /** A live user: the seeded data, changed by password resets and edits until reset(). */
 export type SeedUser = SeedUserData

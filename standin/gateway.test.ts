@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { verifySign, signedText, type FormField } from './protocol'
-import { chainedSign, config, LOAN_HEAD, md5, Phone, sign, standinForFile, type Answer, type Pairs } from './test-kit'
+import { verifySign, signedText, type FormField } from './protocol.ts'
+import {
+  chainedSign,
+  config,
+  LOAN_HEAD,
+  md5,
+  Phone,
+  sign,
+  standinForFile,
+  type Answer,
+  type Pairs,
+} from './test-kit.ts'
 
 const run = standinForFile({ reset: true })
 

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http'
 import { networkInterfaces } from 'node:os'
-import { createStandin } from './server'
+import { createStandin } from './server.ts'
 
 const port = Number(process.env.STANDIN_PORT ?? 8787)
 const host = process.env.STANDIN_HOST ?? '127.0.0.1'

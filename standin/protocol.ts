@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import type { Db, SeedUser } from './db'
+import type { Db, SeedUser } from './db.ts'
 
 export interface FormField {
   key: string
@@ -133,6 +133,9 @@ export function identify(db: Db, env: Envelope): Identity {
     if (claimed !== null && db.revoked.has(claimed)) return { ok: false, reply: REPLY_REVOKED }
     return { ok: false, reply: REPLY_BAD_DEVICE }
   }
+  // The folder's stand-alone web page sends no wg_uids: its call acts for the
+  // user the device was registered for.
+  if (env.wg_uids.trim() === '') return { ok: true, user: device.uid === null ? null : db.user(device.uid) }
   if (claimed === null || device.uid !== claimed) return { ok: true, user: null }
   return { ok: true, user: db.user(claimed) }
 }

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { TLSSocket } from 'node:tls'
-import { loadConfig, type StandinConfig } from './config'
-import { Db, type FaultKind } from './db'
-import { LOAN_ENVELOPE, LOAN_FIXED, loanActions, loanReply, loanReview } from './loan'
+import { loadConfig, type StandinConfig } from './config.ts'
+import { Db, type FaultKind } from './db.ts'
+import { LOAN_ENVELOPE, LOAN_FIXED, loanActions, loanReply, loanReview } from './loan/index.ts'
 import {
   fieldRecord,
   identify,
@@ -15,12 +15,13 @@ import {
   verifySign,
   type FormField,
   type Reply,
-} from './protocol'
-import { services, type ServiceContext } from './services'
-import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench'
-import { MEDIA_PREFIX, serveMedia } from './media'
-import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload'
-import { activityPages } from './seed/home'
+} from './protocol.ts'
+import { services, type ServiceContext } from './services/index.ts'
+import { MAP_REGEO_PATH, reverseGeocode } from './services/workbench.ts'
+import { MEDIA_PREFIX, serveMedia } from './media.ts'
+import { boundaryOf, MultipartError, parseMultipart, storePictures } from './upload.ts'
+import { activityPages } from './seed/home.ts'
+import { roadShowSharePage } from './seed/roadShows.ts'
 
 export interface StandinOptions {
   log?: (line: string) => void
@@ -125,7 +126,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (!kind) return false
     log(`${label} ${target || '-'} fault=${kind}`)
     if (kind === 'drop') req.socket.destroy()
-    else if (kind === 'text') sendText(res, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
+    else if (kind === 'text')
+      sendText(res, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html; charset=utf-8')
     else sendJson(res, { code: -1 })
     return true
   }
@@ -260,7 +262,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
         const service = body.service ?? null
         if (service !== null && typeof service !== 'string') return bad('service must be a text')
         const times = body.times ?? 1
-        if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return bad('times must be a positive integer')
+        if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+          return bad('times must be a positive integer')
         db.faults.push({ kind, service, remaining: times })
         log(`control fault ${kind} ${service ?? '*'} x${times}`)
         return sendJson(res, { ok: true, pending: db.faults.length })
@@ -275,7 +278,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
       case 'version': {
         const { version, url } = body
         if (typeof version !== 'string' || !version) return bad('version must be a non-empty text')
-        if (url !== undefined && (typeof url !== 'string' || !/^https?:\/\//.test(url))) return bad('url must be an http(s) address')
+        if (url !== undefined && (typeof url !== 'string' || !/^https?:\/\//.test(url)))
+          return bad('url must be an http(s) address')
         db.version = { version, url: url ?? null }
         log(`control version ${version}`)
         return sendJson(res, { ok: true })
@@ -305,6 +309,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
       const page = activityPages[path.slice('/activity/'.length)]
       if (!page) return sendText(res, 'Not Found', 'text/plain; charset=utf-8', 404)
       return sendText(res, activityHtml(page.title, page.lead), 'text/html; charset=utf-8')
+    }
+    if (path === roadShowSharePage.path && req.method === 'GET') {
+      return sendText(res, activityHtml(roadShowSharePage.title, roadShowSharePage.lead), 'text/html; charset=utf-8')
     }
     if (path.startsWith(MEDIA_PREFIX)) return serveMedia(path.slice(MEDIA_PREFIX.length), req, res)
     const gatewayChannel = GATEWAYS[path]

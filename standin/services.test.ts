@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile } from './test-kit'
+import { Phone, standinForFile } from './test-kit.ts'
 
 const run = standinForFile({ reset: true })
 
@@ -18,7 +18,13 @@ describe('login', () => {
     expect(answer.json.ret).toBe(200)
     const { code, per, com } = answer.json.data
     expect(code).toBe(0)
-    expect(per).toMatchObject({ uid: '101', username: '13800000001', truename: '林澄', type: '3', picture: '' })
+    expect(per).toMatchObject({
+      uid: '101',
+      username: '13800000001',
+      truename: '林澄',
+      type: '3',
+      picture: '/static/seed/home-avatar-1.png',
+    })
     expect(per).not.toHaveProperty('password')
     expect(com).toEqual([
       {

@@ -3,8 +3,8 @@ import { createHash, randomBytes } from 'node:crypto'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { loadConfig } from './config'
-import { createStandin, type Standin } from './server'
+import { loadConfig } from './config.ts'
+import { createStandin, type Standin } from './server.ts'
 
 export type Pairs = [string, string][]
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MAX_PICTURE_BYTES, parseMultipart } from './upload'
-import { standinForFile } from './test-kit'
+import { MAX_PICTURE_BYTES, parseMultipart } from './upload.ts'
+import { standinForFile } from './test-kit.ts'
 
 const run = standinForFile({ reset: true })
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from './db'
+import type { Db } from './db.ts'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 

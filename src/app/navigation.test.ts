@@ -47,6 +47,23 @@ describe('a back step', () => {
   })
 })
 
+describe('a double tap that opens a page', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('pushes it once; a tap that opens another page still goes', () => {
+    const { nav, ion } = shell(1)
+    nav.navigateTo('newsDetail?aid=7&fid=2')
+    nav.navigateTo('/pages/tabBar/home/newsDetail?aid=7&fid=2')
+    nav.navigateTo('newsDetail?aid=8&fid=2')
+    vi.advanceTimersByTime(6000)
+    expect(ion.navigate.mock.calls.map((c) => c[0])).toEqual([
+      '/pages/tabBar/home/newsDetail?aid=7&fid=2',
+      '/pages/tabBar/home/newsDetail?aid=8&fid=2',
+    ])
+  })
+})
+
 describe('page moves while the outlet moves pages', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
@@ -63,7 +80,7 @@ describe('page moves while the outlet moves pages', () => {
       () => state.moving,
     )
     const done: string[] = []
-    const move = (name: string) => still(() => done.push(name))
+    const move = (name: string, key?: string) => still(() => done.push(name), key)
     // A route change as the router makes it: its guards, then (its page's code loaded) the change.
     const route = { starts: () => hooks.before(), changes: () => hooks.after(), fails: () => hooks.error() }
     return { move, done, state, route }
@@ -140,6 +157,88 @@ describe('page moves while the outlet moves pages', () => {
     expect(t.done).toEqual([])
     vi.advanceTimersByTime(200)
     expect(t.done).toEqual(['next'])
+  })
+
+  describe('a second push of the same page', () => {
+    // Each case: what happens between the two taps, and what the second tap makes.
+    it.each([
+      ['while the first waits for the outlet', (t: ReturnType<typeof outlet>) => void (t.state.moving = true), 1],
+      ['while the route of the first resolves', (t: ReturnType<typeof outlet>) => t.route.starts(), 1],
+      [
+        'while the page of the first slides in',
+        (t: ReturnType<typeof outlet>) => {
+          t.route.starts()
+          t.route.changes()
+          t.state.moving = true
+        },
+        1,
+      ],
+      [
+        'on an outlet that has not come to rest past the longest wait',
+        (t: ReturnType<typeof outlet>) => {
+          t.route.starts()
+          t.route.changes()
+          t.state.moving = true
+          vi.advanceTimersByTime(5100)
+        },
+        2,
+      ],
+      [
+        'once the first has come to rest',
+        (t: ReturnType<typeof outlet>) => {
+          t.route.starts()
+          t.route.changes()
+          vi.advanceTimersByTime(10)
+        },
+        2,
+      ],
+    ])('%s', (_n, between, made) => {
+      const t = outlet()
+      t.move('row', 'push /a?id=1')
+      between(t)
+      t.move('row', 'push /a?id=1')
+      t.state.moving = false
+      vi.advanceTimersByTime(6000)
+      expect(t.done).toEqual(Array(made).fill('row'))
+    })
+
+    it('is dropped, while a push of another page still queues behind it', () => {
+      const t = outlet()
+      t.move('first row', 'push /a?id=1')
+      t.route.starts()
+      t.move('first row again', 'push /a?id=1')
+      t.move('second row', 'push /a?id=2')
+      t.route.changes()
+      vi.advanceTimersByTime(60)
+      expect(t.done).toEqual(['first row', 'second row'])
+    })
+
+    it('goes when another move comes between them', () => {
+      const t = outlet()
+      t.move('row', 'push /a?id=1')
+      t.route.starts()
+      t.move('back')
+      t.move('row', 'push /a?id=1')
+      t.route.changes()
+      vi.advanceTimersByTime(200)
+      expect(t.done).toEqual(['row', 'back', 'row'])
+    })
+
+    it('goes after a swipe back from the first', () => {
+      const t = outlet()
+      t.move('row', 'push /a?id=1')
+      t.route.starts()
+      t.route.changes()
+      vi.advanceTimersByTime(60)
+      t.state.moving = true
+      // the user's own back: no move asked for it
+      t.route.starts()
+      t.route.changes()
+      t.move('row', 'push /a?id=1')
+      t.state.moving = false
+      vi.advanceTimersByTime(60)
+      expect(t.done).toEqual(['row', 'row'])
+    })
   })
 
   it('does not hold later moves after a route change that failed', () => {

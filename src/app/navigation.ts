@@ -67,7 +67,9 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
 
   return {
     currentPath,
-    navigateTo: (url) => still(() => ion.navigate(pushTarget(url), 'forward', 'push')),
+    // A second push of the same address while the first is still on its way
+    // (a double tap on a row) is dropped; it would stack the page twice.
+    navigateTo: (url) => still(() => ion.navigate(pushTarget(url), 'forward', 'push'), `push ${resolve(url)}`),
     redirectTo: (url) => still(() => ion.navigate(redirectTarget(url), 'forward', 'replace')),
     switchTab: (url) =>
       still(() => {
@@ -120,14 +122,18 @@ export function pagesMoving(): boolean {
  * finishes a move after its animation; a second one started while the route
  * of the first still resolves (its page's code may still be loading), while
  * its page mounts or while it slides, reuses a page that is being dropped or
- * leaves the old one drawn under the new address.
+ * leaves the old one drawn under the new address. A move given a `key` is
+ * dropped when the move before it, waiting or still being made, has that key.
  */
 export function outletStill(
   router: Pick<Router, 'beforeEach' | 'afterEach' | 'onError'>,
   moving: () => boolean = pagesMoving,
-): (move: () => void) => void {
+): (move: () => void, key?: string) => void {
   if (typeof document === 'undefined') return (move) => move()
-  const waiting: Array<() => void> = []
+  const waiting: Array<{ move: () => void; key: string | undefined }> = []
+  // The key of the move made last, while it may still be under way.
+  let made: string | undefined
+  let madeEnds: ReturnType<typeof setTimeout> | undefined
   // A move was just made: its route change has not started yet.
   let starting = false
   let routing = false
@@ -136,17 +142,21 @@ export function outletStill(
   let cap: ReturnType<typeof setTimeout> | undefined
   const flush = () => {
     if (!waiting.length) return
-    if (starting || routing || moving()) {
+    if (busy()) {
       clearTimeout(look)
       look = setTimeout(flush, ROUTE_WAIT_MS)
       return
     }
     run()
   }
+  const busy = () => starting || routing || moving()
   const run = () => {
     clearTimeout(cap)
-    const move = waiting.shift()
-    if (!move) return
+    const next = waiting.shift()
+    if (!next) return
+    made = next.key
+    clearTimeout(madeEnds)
+    madeEnds = setTimeout(() => (made = undefined), OUTLET_WAIT_MS)
     starting = true
     clearTimeout(started)
     started = setTimeout(() => {
@@ -155,10 +165,12 @@ export function outletStill(
     }, ROUTE_WAIT_MS)
     // A move that never gets its turn goes anyway.
     if (waiting.length) cap = setTimeout(run, OUTLET_WAIT_MS)
-    move()
+    next.move()
   }
   router.beforeEach(() => {
     routing = true
+    // A change no move has just asked for (a swipe back): the last move is over.
+    if (!starting) made = undefined
   })
   // Also after a refused or cancelled route change. The new page is mounted
   // within the task of the change.
@@ -174,8 +186,10 @@ export function outletStill(
     routing = false
     flush()
   })
-  return (move) => {
-    waiting.push(move)
+  return (move, key) => {
+    const before = waiting.length ? waiting[waiting.length - 1]?.key : busy() ? made : undefined
+    if (key !== undefined && key === before) return
+    waiting.push({ move, key })
     if (waiting.length === 1) {
       clearTimeout(cap)
       cap = setTimeout(run, OUTLET_WAIT_MS)

@@ -42,6 +42,11 @@ describe('glyphs', () => {
     expect(glyphIcon('password')).toBe(lockClosedOutline)
   })
 
+  // U+E606 is the font's message glyph: my posts count comments with it, as the post page does.
+  it('draws comments alike wherever they are counted', () => {
+    expect(glyphIcon('e606')).toBe(glyphIcon('comment'))
+  })
+
   it.each(['', 'e000', '\ue000', 'nothing'])('draws nothing for %j', (code) => {
     expect(glyphIcon(code)).toBeUndefined()
     const w = mountPage(AppGlyph, { props: { code }, global: { stubs: iconStub } })

@@ -17,4 +17,18 @@ describe('rich text', () => {
     expect(w.text()).toBe('y')
     expect(mount(RichText, { props: { html: 42 } }).text()).toBe('')
   })
+
+  it('keeps links inert: a tap on a link, or on what a link holds, follows nothing', () => {
+    const w = mount(RichText, {
+      props: { html: '&lt;p&gt;正文&lt;a href=&quot;https://example.com/x&quot;&gt;&lt;b&gt;原文&lt;/b&gt;&lt;/a&gt;&lt;/p&gt;' },
+      attachTo: document.body,
+    })
+    const tap = (el: Element) => {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect([tap(w.get('a').element), tap(w.get('b').element), tap(w.get('p').element)]).toEqual([true, true, false])
+    w.unmount()
+  })
 })

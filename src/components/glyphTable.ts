@@ -18,7 +18,6 @@ import {
   mailOutline,
   maleFemaleOutline,
   mapOutline,
-  notificationsOutline,
   peopleOutline,
   personOutline,
   phonePortraitOutline,
@@ -43,7 +42,7 @@ export const glyphTable: Readonly<Record<string, string>> = {
   e6c0: caretUp, // the same arrow while its list is open
   e60d: callOutline, // phone call
   e61e: locationOutline, // place of a check-in
-  e606: notificationsOutline, // notices
+  e606: chatbubbleEllipsesOutline, // message: the notices list, the comments of a post
   e634: logoYen, // price
   comment: chatbubbleEllipsesOutline, // comments of a post
   totop: arrowUpOutline, // back to the top

@@ -38,8 +38,47 @@ describe('sanitizer', () => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
 
+  it.each([
+    [
+      'a background picture, keeping the colour',
+      '<p style="color:red;background-image:url(https://x/y.png)">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    [
+      'a quoted address in a shorthand',
+      '<div style="list-style: url(&quot;https://x/l.png&quot;) inside; color: blue">x</div>',
+      '<div style="color: blue;">x</div>',
+    ],
+    ['an escaped url', '<span style="background-image:u\\72l(https://x)">x</span>', '<span>x</span>'],
+    ['an address behind a comment', '<span style="cursor:u/**/rl(https://x/c.cur),auto">x</span>', '<span>x</span>'],
+    [
+      'a picture set',
+      '<span style="background-image:image-set(&quot;https://x/a.png&quot; 1x);font-weight:bold">x</span>',
+      '<span style="font-weight: bold;">x</span>',
+    ],
+    [
+      'a prefixed picture set',
+      '<span style="background-image:-webkit-image-set(url(https://x/a.png) 1x)">x</span>',
+      '<span>x</span>',
+    ],
+    [
+      'an expression',
+      '<span style="width:expression(alert(1));color:red">x</span>',
+      '<span style="color: red;">x</span>',
+    ],
+  ])('drops an inline style that fetches: %s', (_n, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it('takes the picture out of a background shorthand and keeps its colour', () => {
+    const out = sanitizeHtml('<p style="background: red url(https://x/y.png) no-repeat">x</p>')
+    expect(out).not.toMatch(/url|https/)
+    expect(out).toContain('background-color: red')
+  })
+
   it('keeps formatting, tables, pictures and web links', () => {
-    const html = '<p style="color:red"><strong>a</strong></p><table><tbody><tr><td colspan="2">b</td></tr></tbody></table><img src="https://x/y.png" alt="y"><a href="https://x">l</a>'
+    const html =
+      '<p style="color:red"><strong>a</strong></p><table><tbody><tr><td colspan="2">b</td></tr></tbody></table><img src="https://x/y.png" alt="y"><a href="https://x">l</a>'
     expect(sanitizeHtml(html)).toBe(html)
   })
 

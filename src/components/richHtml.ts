@@ -19,6 +19,37 @@ const SAFE_URL = /^(?:https?:|[^:]*$)/i
 
 let hooked = false
 
+// Inline styles that load something (a background, a cursor, a behaviour)
+// would make the phone fetch whatever address the gateway text names.
+const FETCHES = /(?:url|expression|image-set)\s*\(/i
+
+const codePoint = (n: number): string =>
+  n === 0 || n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff) ? '\ufffd' : String.fromCodePoint(n)
+
+/** CSS text as its parser reads it: comments gone, escapes (`u\72l(`) decoded. */
+function cssPlain(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\(?:([0-9a-f]{1,6})\s?|([^\n]))/gi, (_m, hex?: string, ch?: string) =>
+      hex ? codePoint(parseInt(hex, 16)) : (ch ?? ''),
+    )
+}
+
+const fetches = (css: string): boolean => FETCHES.test(cssPlain(css))
+
+/** Takes the declarations that fetch out of an element's style and keeps the rest. */
+function dropFetches(el: Element, style: CSSStyleDeclaration): void {
+  if (!fetches(el.getAttribute('style') ?? '')) return
+  for (let i = style.length - 1; i >= 0; i--) {
+    const name = style.item(i)
+    if (fetches(style.getPropertyValue(name))) style.removeProperty(name)
+  }
+  // What the parser kept, written out again; a style it cannot clear goes whole.
+  const rest = style.cssText
+  if (rest.trim() === '' || fetches(rest)) el.removeAttribute('style')
+  else el.setAttribute('style', rest)
+}
+
 /** Gateway HTML made safe for the rich-text view: formatting only, no script, no active URL. */
 export function sanitizeHtml(html: string): string {
   if (!hooked) {
@@ -28,11 +59,13 @@ export function sanitizeHtml(html: string): string {
         data.keepAttr = false
       }
     })
-    // An article's own positioning would lift it out of its box, over the
-    // page head and the toasts; it keeps its place in the flow instead.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
-      if (!style || !/^(?:fixed|absolute|sticky)$/i.test(style.getPropertyValue('position').trim())) return
+      if (!style || !node.hasAttribute('style')) return
+      dropFetches(node, style)
+      // An article's own positioning would lift it out of its box, over the
+      // page head and the toasts; it keeps its place in the flow instead.
+      if (!/^(?:fixed|absolute|sticky)$/i.test(style.getPropertyValue('position').trim())) return
       style.removeProperty('position')
       if (style.length === 0) node.removeAttribute('style')
     })

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nativeImagePicker, webImagePicker } from './imagePicker'
 
-const pickImages = vi.fn()
-vi.mock('@capacitor/camera', () => ({ Camera: { pickImages: (o: unknown) => pickImages(o) } }))
+const chooseFromGallery = vi.fn()
+vi.mock('@capacitor/camera', () => ({
+  Camera: { chooseFromGallery: (o: unknown) => chooseFromGallery(o) },
+  MediaTypeSelection: { Photo: 0, Video: 1, All: 2 },
+}))
 
 const fileInput = () => document.querySelector<HTMLInputElement>('input[type=file]')
 
@@ -50,11 +53,16 @@ describe('native image picker', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('passes the limit, reads each picture and drops any beyond it', async () => {
-    pickImages.mockResolvedValue({
-      photos: [
-        { path: '/data/p/one.jpg', webPath: 'capacitor://localhost/_capacitor_file_/data/p/one.jpg', format: 'jpeg' },
-        { webPath: 'blob:http://localhost/5c1d', format: 'jpeg' },
-        { path: '/data/p/three.jpg', webPath: 'x://three', format: 'jpeg' },
+    chooseFromGallery.mockResolvedValue({
+      results: [
+        {
+          type: 0,
+          uri: '/data/p/one.jpg',
+          webPath: 'capacitor://localhost/_capacitor_file_/data/p/one.jpg',
+          metadata: { format: 'jpeg' },
+        },
+        { type: 0, webPath: 'blob:http://localhost/5c1d', metadata: { format: 'png' } },
+        { type: 0, uri: '/data/p/three.jpg', webPath: 'x://three', metadata: { format: 'jpeg' } },
       ],
     })
     const fetched: string[] = []
@@ -63,19 +71,45 @@ describe('native image picker', () => {
       return new Response(`bytes of ${url}`)
     })
     const picked = await nativeImagePicker().pick({ count: 2 })
-    expect(pickImages).toHaveBeenCalledWith({ limit: 2 })
+    expect(chooseFromGallery).toHaveBeenCalledWith({
+      mediaType: 0,
+      allowMultipleSelection: true,
+      limit: 2,
+      includeMetadata: true,
+    })
     expect(fetched).toEqual(['capacitor://localhost/_capacitor_file_/data/p/one.jpg', 'blob:http://localhost/5c1d'])
     expect(picked.map((p) => [p.path, p.name])).toEqual([
       ['/data/p/one.jpg', 'one.jpg'],
-      ['blob:http://localhost/5c1d', 'image-2.jpeg'],
+      ['blob:http://localhost/5c1d', 'image-2.png'],
     ])
     expect(await picked[0]!.file.text()).toBe('bytes of capacitor://localhost/_capacitor_file_/data/p/one.jpg')
   })
 
-  it('answers an empty list when the user cancels, and fails on other errors', async () => {
-    pickImages.mockRejectedValueOnce(new Error('User cancelled photos app'))
+  it('asks for a single picture without the multiple picker, named jpeg when the format is unknown', async () => {
+    chooseFromGallery.mockResolvedValue({ results: [{ type: 0, webPath: 'blob:http://localhost/77' }] })
+    vi.stubGlobal('fetch', async () => new Response('x'))
+    const picked = await nativeImagePicker().pick({ count: 1 })
+    expect(chooseFromGallery).toHaveBeenCalledWith(expect.objectContaining({ allowMultipleSelection: false, limit: 1 }))
+    expect(picked.map((p) => p.name)).toEqual(['image-1.jpeg'])
+  })
+
+  it.each([
+    [
+      'the cancel code',
+      Object.assign(new Error('Couldn’t choose media from the gallery.'), { code: 'OS-PLUG-CAMR-0020' }),
+    ],
+    ['a cancel message', new Error("Couldn't choose media from the gallery because the process was canceled.")],
+  ])('answers an empty list on %s', async (_how, err) => {
+    chooseFromGallery.mockRejectedValueOnce(err)
     expect(await nativeImagePicker().pick({ count: 3 })).toEqual([])
-    pickImages.mockRejectedValueOnce(new Error('Unable to access photos'))
-    await expect(nativeImagePicker().pick({ count: 3 })).rejects.toThrow('Unable to access photos')
+  })
+
+  it('fails on other errors', async () => {
+    chooseFromGallery.mockRejectedValueOnce(
+      Object.assign(new Error("Couldn't access your photo gallery because access wasn't provided."), {
+        code: 'OS-PLUG-CAMR-0005',
+      }),
+    )
+    await expect(nativeImagePicker().pick({ count: 3 })).rejects.toThrow('access wasn')
   })
 })

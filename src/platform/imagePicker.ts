@@ -19,30 +19,38 @@ function fileName(path: string, index: number, format: string): string {
 }
 
 // The plugin reports a backed-out picker as an error; that is no failure.
+const CANCELLED = 'OS-PLUG-CAMR-0020'
 function isCancel(err: unknown): boolean {
-  return err instanceof Error && /cancel/i.test(err.message)
+  return err instanceof Error && ((err as { code?: unknown }).code === CANCELLED || /cancel/i.test(err.message))
 }
 
 export function nativeImagePicker(): ImagePicker {
   return {
     async pick({ count }) {
       if (count <= 0) return []
-      const { Camera } = await import('@capacitor/camera')
-      let photos
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera')
+      let results
       try {
-        ;({ photos } = await Camera.pickImages({ limit: count }))
+        ;({ results } = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.Photo,
+          allowMultipleSelection: count > 1,
+          limit: count,
+          // the picture's format, for a file name the upload accepts
+          includeMetadata: true,
+        }))
       } catch (err) {
         if (isCancel(err)) return []
         throw err
       }
       // The limit is honoured only on Android 13+ and iOS.
-      const chosen = photos.slice(0, count)
+      const chosen = results.slice(0, count)
       return Promise.all(
         chosen.map(async (p, i) => {
+          if (!p.webPath) throw new Error('picture without an address')
           const res = await fetch(p.webPath)
           if (!res.ok) throw new Error(`picture unreadable: ${res.status}`)
-          const path = p.path ?? p.webPath
-          return { path, file: await res.blob(), name: fileName(path, i, p.format) }
+          const path = p.uri ?? p.webPath
+          return { path, file: await res.blob(), name: fileName(path, i, p.metadata?.format ?? '') }
         }),
       )
     },

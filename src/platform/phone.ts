@@ -5,13 +5,24 @@ export interface Phone {
   call(number: string): void
 }
 
+/**
+ * What may reach the dialler of a number: its digits, with a `+` only in
+ * front. `*` and `#` would let a number carry a service code, and an
+ * unencoded `#` cuts a `tel:` address short. Empty when nothing is left.
+ */
+export function dialable(number: string): string {
+  const kept = number.replace(/[^0-9+]/g, '')
+  return (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '')
+}
+
 // On phones the shell hands `tel:` addresses to the system dialler, in the
 // browser the handler the user has set up takes them: one way serves both.
 export function telPhone(open: (url: string) => void = (url) => window.location.assign(url)): Phone {
   return {
     call(number) {
-      const digits = number.trim()
-      if (digits !== '') open(`tel:${digits}`)
+      const digits = dialable(number)
+      // Nothing left to dial: no dialler opens on an empty or foreign number.
+      if (/\d/.test(digits)) open(`tel:${digits}`)
     },
   }
 }

@@ -15,8 +15,9 @@ vi.mock('@capacitor/push-notifications', () => ({
     register: async () => undefined,
   },
 }))
+const schedule = vi.hoisted(() => vi.fn(async () => ({ notifications: [] })))
 vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: { addListener: async () => ({ remove: async () => undefined }) },
+  LocalNotifications: { addListener: async () => ({ remove: async () => undefined }), schedule },
 }))
 
 function memoryStorage(): Storage {
@@ -56,5 +57,21 @@ describe('the installation id on a phone', () => {
     await service.subscribe()
     plugin.onRegistration!({ value: 'provider-token-2' })
     expect(service.clientId()).toBe('provider-token-2')
+  })
+})
+
+describe('a local notice on a phone', () => {
+  it('is shown at once with its payload, without an exact alarm', async () => {
+    await nativePush(memoryStorage()).postLocal({ title: '会议通知', content: '明天九点', payload: '{"type":1}' })
+    expect(schedule).toHaveBeenCalledWith({
+      notifications: [
+        expect.objectContaining({
+          title: '会议通知',
+          body: '明天九点',
+          extra: { payload: '{"type":1}' },
+          isExactNotification: false,
+        }),
+      ],
+    })
   })
 })

@@ -231,6 +231,9 @@ export function nativePush(store: Storage = globalThis.localStorage): PushServic
             title: notice.title,
             body: notice.content,
             extra: { payload: notice.payload },
+            // Shown at once, so no exact alarm: asking for one sends the user
+            // to the system's alarm settings first on Android 12 and later.
+            isExactNotification: false,
           },
         ],
       })

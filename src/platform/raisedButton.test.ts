@@ -30,7 +30,9 @@ describe('web raised button', () => {
     const view = buttons.createView('icon', centredAtBottom(375))
     view.drawBitmap(bmp, { left: 5, top: 0, width: 50, height: 60 }, 'icon')
     const el = element('icon')!
-    expect(el.style).toMatchObject({ position: 'fixed', left: '158px', bottom: '5px', width: '60px', height: '60px' })
+    expect(el.style).toMatchObject({ position: 'fixed', left: '158px', width: '60px', height: '60px' })
+    // above the navigation bar when the app is drawn under it
+    expect(el.style.bottom).toBe('calc(5px + var(--clh-inset-bottom, 0px))')
     expect(el.style.display).toBe('none')
     const img = el.querySelector('img')!
     expect(img.getAttribute('src')).toBe('/static/images/botcenbtn.png')

@@ -79,7 +79,8 @@ export function webRaisedButtons(doc: Document = document): RaisedButtons {
   function place(el: HTMLElement, rect: ViewRect): void {
     Object.assign(el.style, {
       left: px(rect.left),
-      bottom: px(rect.bottom),
+      // Over the tab bar, which stands on the navigation bar when the app is drawn edge to edge.
+      bottom: `calc(${px(rect.bottom)} + var(--clh-inset-bottom, 0px))`,
       width: px(rect.width),
       height: px(rect.height),
     })

@@ -1,5 +1,5 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, onMounted, type Component } from 'vue'
 import { registerComponents } from '@/app/components'
 import { installMembers } from '@/app/members'
 
@@ -20,6 +20,20 @@ export const ionicStubs = {
   IonRefresherContent: { template: '<div></div>' },
   IonIcon: { props: ['icon'], template: '<i class="ion-icon-stub"></i>' },
 }
+
+/**
+ * `<ion-page>` as Ionic's outlet runs a page it opens: the page's will-enter
+ * hooks fire from the element's own mount, so before the page's `onMounted`.
+ */
+export const IonPageEnteringFirst = defineComponent({
+  setup(_, { slots }) {
+    const page = getCurrentInstance()?.parent?.proxy as unknown as Record<string, Array<() => void> | undefined>
+    onMounted(() => {
+      for (const hook of page.onIonViewWillEnter ?? []) hook()
+    })
+    return () => h('div', slots.default?.())
+  },
+})
 
 /** Mounts a page or component with the shared members and components registered. */
 export function mountPage<T extends Component>(component: T, options: ComponentMountingOptions<T> = {}) {

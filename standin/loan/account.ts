@@ -1,7 +1,7 @@
-import { given, trimmed } from '../services/paging'
-import { LOGIN_FIRST, NO_ACCOUNT } from './gates'
-import { accounts, byName, byUid, mayUse } from './state'
-import { loanReply, type LoanFamily } from './types'
+import { given, trimmed } from '../services/paging.ts'
+import { LOGIN_FIRST, NO_ACCOUNT } from './gates.ts'
+import { accounts, byName, byUid, mayUse } from './state.ts'
+import { loanReply, type LoanFamily } from './types.ts'
 
 // Opening, certifying and describing a loan account. Replies never repeat an
 // ID number, a name or a password, so nothing of them reaches the log.

@@ -1,5 +1,5 @@
-import { loanReply, type LoanFamily } from './types'
-import { byName, byUid, mayUse } from './state'
+import { loanReply, type LoanFamily } from './types.ts'
+import { byName, byUid, mayUse } from './state.ts'
 
 // The three checks the workbench's loan entries chain. A staff member asks
 // about the loan account of the company's account, so the caller may ask for

@@ -1,8 +1,8 @@
-import * as groups from './actions'
-import type { LoanFamily, LoanHandler } from './types'
+import * as groups from './actions.ts'
+import type { LoanFamily, LoanHandler } from './types.ts'
 
-export type { LoanContext, LoanFamily, LoanHandler } from './types'
-export { loanReply } from './types'
+export type { LoanContext, LoanFamily, LoanHandler } from './types.ts'
+export { loanReply } from './types.ts'
 
 /** The loan envelope, in the order every loan call opens with. */
 export const LOAN_ENVELOPE = ['s', 'm', 'a', 'newappid', 'newappsecret', 'servlet', 'method', 'action'] as const
@@ -27,4 +27,4 @@ function merge(list: readonly LoanFamily[]): Record<string, LoanHandler> {
 }
 
 export const loanActions: Record<string, LoanHandler> = merge(Object.values(groups) as LoanFamily[])
-export { loanReview } from './review'
+export { loanReview } from './review.ts'

@@ -1,7 +1,7 @@
-import { digits, trimmed } from '../services/paging'
-import { LOGIN_FIRST, NO_ACCOUNT } from './gates'
-import { accounts, byUid, mayUse, stageRecords } from './state'
-import { loanReply, type LoanFamily } from './types'
+import { digits, trimmed } from '../services/paging.ts'
+import { LOGIN_FIRST, NO_ACCOUNT } from './gates.ts'
+import { accounts, byUid, mayUse, stageRecords } from './state.ts'
+import { loanReply, type LoanFamily } from './types.ts'
 
 // Opening a work order. It starts at stage 1 (flow 41), new (statename 0).
 

@@ -1,6 +1,6 @@
-import type { Db } from '../db'
-import { byOrder, closeOrder, stageRecords } from './state'
-import { openStage, TABLE_OF } from './stages'
+import type { Db } from '../db.ts'
+import { byOrder, closeOrder, stageRecords } from './state.ts'
+import { openStage, TABLE_OF } from './stages.ts'
 
 // The reviewers' side of the loan gateway, for a person or a test to play:
 // approve or reject a submitted stage field by field, delete a work order,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { standinForFile, type Pairs, type Phone } from '../test-kit'
-import { STAGE_TWO_FIELDS } from './stageTwoFields'
-import { ask, phoneOf as loggedIn } from './testSteps'
+import { standinForFile, type Pairs, type Phone } from '../test-kit.ts'
+import { STAGE_TWO_FIELDS } from './stageTwoFields.ts'
+import { ask, phoneOf as loggedIn } from './testSteps.ts'
 
 const run = standinForFile({ reset: true })
 

@@ -1,5 +1,5 @@
-import { ID_FORM } from './account'
-import { STAGE_TWO_FIELDS } from './stageTwoFields'
+import { ID_FORM } from './account.ts'
+import { STAGE_TWO_FIELDS } from './stageTwoFields.ts'
 
 export { STAGE_TWO_FIELDS }
 

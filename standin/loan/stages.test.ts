@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { ask, phoneOf as loggedIn } from './testSteps'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { ask, phoneOf as loggedIn } from './testSteps.ts'
 
 const run = standinForFile({ reset: true })
 

@@ -1,11 +1,11 @@
-import type { Db, SeedUser } from '../db'
-import type { SeedLoanAccount, SeedLoanOrder, SeedLoanRecord } from '../seed/loan'
-import { digits, trimmed } from '../services/paging'
-import { ID_FORM } from './account'
-import { LOGIN_FIRST, NO_ACCOUNT } from './gates'
-import { stageTwoRecord } from './stageTwo'
-import { accounts, byName, byUid, closeOrder, mayUse, stageRecords } from './state'
-import { loanReply, type LoanFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import type { SeedLoanAccount, SeedLoanOrder, SeedLoanRecord } from '../seed/loan.ts'
+import { digits, trimmed } from '../services/paging.ts'
+import { ID_FORM } from './account.ts'
+import { LOGIN_FIRST, NO_ACCOUNT } from './gates.ts'
+import { stageTwoRecord } from './stageTwo.ts'
+import { accounts, byName, byUid, closeOrder, mayUse, stageRecords } from './state.ts'
+import { loanReply, type LoanFamily } from './types.ts'
 
 // The stages of a work order: their records, the reviewers' verdicts, the
 // post, the cancel and the list. A post on an approved stage opens the next

@@ -1,6 +1,12 @@
-import type { Db, SeedUser } from '../db'
-import { loanAccounts, loanRecords, type SeedLoanAccount, type SeedLoanOrder, type SeedLoanRecord } from '../seed/loan'
-import { digits, trimmed } from '../services/paging'
+import type { Db, SeedUser } from '../db.ts'
+import {
+  loanAccounts,
+  loanRecords,
+  type SeedLoanAccount,
+  type SeedLoanOrder,
+  type SeedLoanRecord,
+} from '../seed/loan.ts'
+import { digits, trimmed } from '../services/paging.ts'
 
 // The loan gateway's accounts, changed by registration, certification and
 // work orders. They start from the seed with each user table the Db builds,

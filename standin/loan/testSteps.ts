@@ -1,4 +1,4 @@
-import { Phone, type Pairs, type Running } from '../test-kit'
+import { Phone, type Pairs, type Running } from '../test-kit.ts'
 
 // The steps the loan gateway's tests share.
 

@@ -1,5 +1,5 @@
-import type { ServiceContext } from '../services/types'
-import type { Reply } from '../protocol'
+import type { ServiceContext } from '../services/types.ts'
+import type { Reply } from '../protocol.ts'
 
 export interface LoanContext extends ServiceContext {
   /** The loan action (`a`). `fields` and `order` hold only the action's own fields. */

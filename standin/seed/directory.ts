@@ -1,4 +1,4 @@
-import { companies, companyTypes, industryTypes, settledTypes, type SeedCompany } from './parks'
+import { companies, companyTypes, industryTypes, settledTypes, type SeedCompany } from './parks.ts'
 
 // The park directory: the companies of the accounts (seed/parks.ts) and the
 // park's other companies, their projects and products. The home tab's cards

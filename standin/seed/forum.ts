@@ -1,3 +1,5 @@
+import { users } from './users.ts'
+
 // The forum of parks 11 and 12: section groups with their sections, who follows
 // what, and the posts. The home tab's post cards read the same posts.
 
@@ -202,10 +204,10 @@ interface PostDraft {
   title: string
   author: string
   uid: number
-  sexid: '1' | '2'
+  sexid: string
   oid: number
-  /** Which avatar picture, or none. */
-  avatar?: number
+  /** The author's picture; the empty text when none. */
+  picture: string
   /** The post's pictures, by seed name. */
   pics?: string[]
   hot?: boolean
@@ -223,7 +225,7 @@ interface PostDraft {
   floors?: FloorDraft[]
 }
 
-type Who = { author: string; uid: number; avatar?: number }
+type Who = { author: string; uid: number; picture: string }
 type FloorDraft = [Who, string, Array<[Who, string, Array<[Who, string]>?]>?]
 
 let nextCommentId = 8001
@@ -233,7 +235,7 @@ let nextAid = 5001
 
 function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
   return drafts.map((d, i) => {
-    const pictures = d.avatar ? seed(`home-avatar-${d.avatar}`) : ''
+    const pictures = d.picture
     return {
       aid: nextAid++,
       qoxid,
@@ -245,7 +247,8 @@ function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
       sexid: d.sexid,
       user_touxiang: pictures,
       description: `${d.title}，欢迎园区的朋友们一起交流。`,
-      picurl: (d.pics ?? []).map(seed).join('&amp;'),
+      // An empty name stays an empty part: the gateway sends those too.
+      picurl: (d.pics ?? []).map((name) => (name ? seed(name) : '')).join('&amp;'),
       levels: d.levels ?? (d.top ? 1 : d.good ? 2 : 3),
       comments: d.comments ?? (i * 7) % 40,
       hits: d.hits ?? 40 + ((i * 37) % 300),
@@ -261,7 +264,7 @@ function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
         id: nextCommentId++,
         uid: who.uid,
         truename: who.author,
-        pictures: who.avatar ? seed(`home-avatar-${who.avatar}`) : '',
+        pictures: who.picture,
         posttime: NEWEST - (2 - f * 0.2) * HOUR,
         content,
         children: replies.map(([rwho, rcontent, subs = []]) => ({
@@ -276,14 +279,21 @@ function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
   })
 }
 
-const LIN = { author: '林澄', uid: 101, sexid: '1', avatar: 1 } as const
-const CHEN = { author: '陈晓', uid: 103, sexid: '2' } as const
-const TANG = { author: '唐墨', uid: 105, sexid: '1', avatar: 3 } as const
-const XU = { author: '许青禾', uid: 104, sexid: '2', avatar: 4 } as const
-const CENTRE = { author: '园区服务中心', uid: 0, sexid: '2', avatar: 2 } as const
-const ZHOU = { author: '周岚', uid: 102, sexid: '2', avatar: 2 } as const
-const HAN = { author: '韩毅', uid: 106, sexid: '1', avatar: 5 } as const
-const SU = { author: '苏映', uid: 107, sexid: '2', avatar: 6 } as const
+// Accounts write under their own name and picture, as the gateway stores them.
+function member(uid: number) {
+  const u = users.find((x) => x.uid === uid)
+  if (!u) throw new Error(`no seeded user ${uid}`)
+  return { author: u.truename, uid, sexid: u.sexid, picture: u.picture }
+}
+
+const LIN = member(101)
+const CHEN = member(103)
+const TANG = member(105)
+const XU = member(104)
+const CENTRE = { author: '园区服务中心', uid: 0, sexid: '2', picture: seed('home-avatar-2') }
+const ZHOU = member(102)
+const HAN = member(106)
+const SU = member(107)
 
 /** `n` voters of the park who have no account here, from uid `from` on. */
 const others = (from: number, n: number): number[] => Array.from({ length: n }, (_, i) => from + i)
@@ -354,7 +364,7 @@ export const postRows: SeedPost[] = [
     { ...LIN, oid: 24, title: '周末徒步活动有人组织吗' },
     { ...LIN, oid: 28, title: '质检算法误检率优化（待审核）', pending: true },
     // Another name that begins the same: never one of 林澄's posts.
-    { author: '林澄澄', uid: 0, sexid: '2', oid: 23, title: '出一台闲置的显示器' },
+    { author: '林澄澄', uid: 0, sexid: '2', picture: '', oid: 23, title: '出一台闲置的显示器' },
     { ...XU, oid: 27, title: '青禾生物招聘注册专员' },
   ]),
   ...posts(12, [
@@ -363,7 +373,7 @@ export const postRows: SeedPost[] = [
       author: '岚湖数字港运营部',
       uid: 0,
       sexid: '2',
-      avatar: 6,
+      picture: seed('home-avatar-6'),
       oid: 22,
       title: '【置顶】岚湖数字港论坛公约',
       top: true,

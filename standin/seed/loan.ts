@@ -14,7 +14,7 @@
 // at stage 2, one deleted by the system at stage 3. A finished stage keeps
 // its record in `loanRecords`.
 
-import { STAGE_TWO_FIELDS } from '../loan/stageTwoFields'
+import { STAGE_TWO_FIELDS } from '../loan/stageTwoFields.ts'
 
 /** A work order as the loan gateway answers it; `flow_id` 41, 56, 57, 58, 95 are stages 1 to 5. */
 export interface SeedLoanOrder {

@@ -3,7 +3,7 @@
 // own wire names. Descriptions are stored the way the gateway's editor saves
 // them (markup entity-encoded).
 
-import { encoded } from './news'
+import { encoded } from './news.ts'
 
 export type OfferKind = 'Agency_service' | 'Expert' | 'Institutional_services'
 

@@ -1,4 +1,4 @@
-import { offerIntro, offerName, offerOf, offerPicture, shownHtml, type OfferKind, type SeedOffer } from './offers'
+import { offerIntro, offerName, offerOf, offerPicture, shownHtml, type OfferKind, type SeedOffer } from './offers.ts'
 
 // Orders placed before the stand-in starts: 林澄 (101) has a page and a bit of
 // service orders in park 11 in every status (and one the table does not know),

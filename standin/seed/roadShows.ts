@@ -306,3 +306,10 @@ export const roadShows: SeedRoadShow[] = [
     back_video: [],
   },
 ]
+
+/** The one web page every shared road show links to (the app's share-page setting). */
+export const roadShowSharePage = {
+  path: '/share/roadshow',
+  title: '澄岚汇云路演',
+  lead: '园区企业的项目路演，直播与回放尽在澄岚汇。下载澄岚汇APP，报名观看。',
+}

@@ -29,12 +29,15 @@ export interface SeedUserData {
   memberships: number[]
 }
 
-const base = { password: 'clh123456', picture: '' }
+const base = { password: 'clh123456' }
+/** The avatars the forum and the me tab show; an account without one shows the default head. */
+const avatar = (n: number) => `/static/seed/home-avatar-${n}.png`
 
 export const users: SeedUserData[] = [
   {
     ...base,
     uid: 101,
+    picture: avatar(1),
     id: 1,
     username: '13800000001',
     type: 3,
@@ -56,6 +59,7 @@ export const users: SeedUserData[] = [
   {
     ...base,
     uid: 102,
+    picture: avatar(2),
     id: 2,
     username: '13800000002',
     type: 4,
@@ -77,6 +81,7 @@ export const users: SeedUserData[] = [
   {
     ...base,
     uid: 103,
+    picture: '',
     id: 3,
     username: '13800000003',
     type: 1,
@@ -98,6 +103,7 @@ export const users: SeedUserData[] = [
   {
     ...base,
     uid: 104,
+    picture: avatar(4),
     id: 4,
     username: '13800000004',
     type: 3,
@@ -119,6 +125,7 @@ export const users: SeedUserData[] = [
   {
     ...base,
     uid: 105,
+    picture: avatar(3),
     id: 5,
     username: '13800000005',
     type: 3,
@@ -140,6 +147,7 @@ export const users: SeedUserData[] = [
   {
     ...base,
     uid: 106,
+    picture: avatar(5),
     id: 6,
     username: '13800000006',
     type: 3,
@@ -161,6 +169,7 @@ export const users: SeedUserData[] = [
   {
     ...base,
     uid: 107,
+    picture: avatar(6),
     id: 7,
     username: '13800000007',
     type: 3,

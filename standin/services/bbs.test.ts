@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { postRows, sections } from '../seed/forum.ts'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
 
 const run = standinForFile({ reset: true })
 let lin: Phone
@@ -339,5 +342,38 @@ describe('a post, its comments, votes and sign-ups', () => {
   ] as Array<[string, () => Phone, Record<string, string>]>)('%s: the post is refused', async (_n, phone, change) => {
     expect((await publish(phone(), change)).json.ret).not.toBe(200)
     expect(await section21()).not.toContain('新帖')
+  })
+})
+
+describe('pictures', () => {
+  const served = (address: string) => existsSync(join(import.meta.dirname, '..', '..', 'public', address))
+
+  it('every picture address of the forum names a picture the app serves, or is empty', () => {
+    const addresses = [
+      ...sections.map((s) => s.logo),
+      ...postRows.flatMap((p) => [
+        p.pictures,
+        p.user_touxiang,
+        ...p.picurl.split('&amp;'),
+        ...p.floors.map((f) => f.pictures),
+      ]),
+    ].filter((a) => a !== '')
+    expect(addresses.filter((a) => !served(a))).toEqual([])
+    // An empty part between two pictures stays an empty part.
+    expect(postRows.some((p) => p.picurl.includes('&amp;&amp;'))).toBe(true)
+  })
+
+  it.each([
+    ['林澄', () => lin, '101'],
+    ['唐墨', () => tang, '105'],
+  ])('%s posts and comments under the picture of their own record', async (_n, phone, uid) => {
+    const record = (await data(phone(), 'App.Ucenter.Selectusername', [['uid', uid]])).info.userinformation
+    expect(served(record.picture)).toBe(true)
+    const posts = postRows.filter((p) => String(p.uid) === uid)
+    const floors = postRows.flatMap((p) => p.floors).filter((f) => String(f.uid) === uid)
+    expect(posts.length && floors.length).toBeGreaterThan(0)
+    expect(new Set([...posts.flatMap((p) => [p.pictures, p.user_touxiang]), ...floors.map((f) => f.pictures)])).toEqual(
+      new Set([record.picture]),
+    )
   })
 })

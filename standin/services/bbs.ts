@@ -1,5 +1,5 @@
-import type { Db, SeedUser } from '../db'
-import { parseUid } from '../protocol'
+import type { Db, SeedUser } from '../db.ts'
+import { parseUid } from '../protocol.ts'
 import {
   follows,
   groups,
@@ -9,9 +9,9 @@ import {
   type SeedPost,
   type SeedSection,
   type SeedVoteOption,
-} from '../seed/forum'
-import { byTime, given, pageOf, positive, trimmed } from './paging'
-import { ok, type Reply, type ServiceFamily } from './types'
+} from '../seed/forum.ts'
+import { byTime, given, pageOf, positive, trimmed } from './paging.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // The forum: section groups, follows, posts with their comments, votes and
 // sign-ups. What users change lives beside the users: every reset replaces

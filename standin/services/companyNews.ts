@@ -1,7 +1,7 @@
-import { articles } from '../seed/news'
-import { articleRecord, matches, articlePage, rowOf } from './news'
-import { ok, type ServiceFamily } from './types'
-import { trimmed } from './paging'
+import { articles } from '../seed/news.ts'
+import { articleRecord, matches, articlePage, rowOf } from './news.ts'
+import { ok, type ServiceFamily } from './types.ts'
+import { trimmed } from './paging.ts'
 
 // Nothing to list: this family says so with code "404" and no `list`.
 const nothing = () => ok({ code: '404', msg: '暂无数据' })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
 
 const run = standinForFile()
 const visitor = new Phone(run)

@@ -1,4 +1,4 @@
-import type { Db, SeedUser } from '../db'
+import type { Db, SeedUser } from '../db.ts'
 import {
   companyTypes,
   directoryCompanies,
@@ -11,10 +11,10 @@ import {
   type DirectoryCompany,
   type SeedProduct,
   type SeedProject,
-} from '../seed/directory'
-import { byTime, digits, pageOf, positive, trimmed } from './paging'
-import { decide, decisions, reviewed } from './review'
-import { ok, type Reply, type ServiceFamily, type ServiceContext } from './types'
+} from '../seed/directory.ts'
+import { byTime, digits, pageOf, positive, trimmed } from './paging.ts'
+import { decide, decisions, reviewed } from './review.ts'
+import { ok, type Reply, type ServiceFamily, type ServiceContext } from './types.ts'
 
 // The park directory: companies, their projects and products. The public
 // sees approved projects and products only; a company's own people also see

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
 
 const phone = new Phone(standinForFile())
 
@@ -35,6 +35,20 @@ describe('practical articles', () => {
     expect(times).toEqual([...times].sort((a, b) => b - a))
     expect(rows.map((r) => r.title)).not.toContain('创业营第三期招募安排（草稿）')
     expect(Object.keys(rows[0]!).sort()).toEqual(['clicks', 'id', 'img', 'post_time', 'title'])
+  })
+
+  it('reads an empty category as no category: every one', async () => {
+    const related = (type: string): Pairs => [
+      ['nowpage', '1'],
+      ['percount', '4'],
+      ['sort_mode', 'DESC'],
+      ['audit_status', '1'],
+      ['type', type],
+    ]
+    const every: Row[] = (await list(related(''))).list
+    const without: Row[] = (await list(related('').slice(0, 4))).list
+    expect(every).toHaveLength(4)
+    expect(every).toEqual(without)
   })
 
   it('searches titles and article text across categories, ten at most', async () => {

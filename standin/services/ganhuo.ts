@@ -1,6 +1,6 @@
-import { ganhuoArticles, ganhuoTypes, type SeedGanhuo } from '../seed/ganhuo'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { count, pageOf, trimmed } from './paging'
+import { ganhuoArticles, ganhuoTypes, type SeedGanhuo } from '../seed/ganhuo.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { count, pageOf, trimmed } from './paging.ts'
 
 const MAX_KEYWORD = 30
 
@@ -46,7 +46,8 @@ const ganhuo: ServiceFamily = {
     const type = fields.type?.trim()
     const audit = fields.audit_status?.trim()
     let rows = [...ganhuoArticles]
-    if (type !== undefined) rows = rows.filter((a) => String(a.type) === type)
+    // An empty category, as a detail opened from the search sends it, is every category.
+    if (type) rows = rows.filter((a) => String(a.type) === type)
     if (audit !== undefined) rows = rows.filter((a) => String(a.audit_status) === audit)
     if (keyword) rows = rows.filter((a) => a.title.includes(keyword) || plainBody(a).includes(keyword))
     const asc = trimmed(fields.sort_mode).toUpperCase() === 'ASC'

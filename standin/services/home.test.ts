@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
 
 const phone = new Phone(standinForFile())
 

@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http'
 import type { TLSSocket } from 'node:tls'
-import { banners } from '../seed/home'
-import { ok, type ServiceFamily } from './types'
-import { pageOf, positive, trimmed } from './paging'
+import { banners } from '../seed/home.ts'
+import { ok, type ServiceFamily } from './types.ts'
+import { pageOf, positive, trimmed } from './paging.ts'
 
 // The services behind the home tab's cards. Ids and numbers travel as digit
 // texts; every list is scoped to the park the call names.

@@ -1,4 +1,4 @@
-import { ok, type ServiceFamily } from './types'
+import { ok, type ServiceFamily } from './types.ts'
 
 // The older home page's own version check. It answers the same latest version
 // as App.Version.GetVersion (so /__standin/version moves both), with the

@@ -1,7 +1,7 @@
-import * as families from './families'
-import type { ServiceFamily, ServiceHandler } from './types'
+import * as families from './families.ts'
+import type { ServiceFamily, ServiceHandler } from './types.ts'
 
-export type { Reply, ServiceContext, ServiceFamily, ServiceHandler } from './types'
+export type { Reply, ServiceContext, ServiceFamily, ServiceHandler } from './types.ts'
 
 export function mergeFamilies(list: readonly ServiceFamily[]): Record<string, ServiceHandler> {
   const out: Record<string, ServiceHandler> = Object.create(null)

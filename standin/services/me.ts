@@ -1,6 +1,6 @@
-import { parseUid } from '../protocol'
-import { nations } from '../seed/nations'
-import { ok, type Reply, type ServiceFamily } from './types'
+import { parseUid } from '../protocol.ts'
+import { nations } from '../seed/nations.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // The profile fields a user may change; the account, the type and the ids stay the gateway's.
 const TEXT_FIELDS = [

@@ -1,9 +1,9 @@
-import type { Db, SeedUser } from '../db'
-import type { SeedCompany } from '../seed/parks'
-import { meetings, type Attendance, type SeedMeeting } from '../seed/meetings'
-import { digits, given, pageOf, positive, trimmed } from './paging'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { insideArea } from './workbench'
+import type { Db, SeedUser } from '../db.ts'
+import type { SeedCompany } from '../seed/parks.ts'
+import { meetings, type Attendance, type SeedMeeting } from '../seed/meetings.ts'
+import { digits, given, pageOf, positive, trimmed } from './paging.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { insideArea } from './workbench.ts'
 
 // Meeting notices. A company sees only the notices addressed to it and answers
 // them for itself; a user signs in for their own company, once, on site.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { articles } from '../seed/news'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { articles } from '../seed/news.ts'
 
 const phone = new Phone(standinForFile())
 

@@ -1,9 +1,9 @@
-import { articles, newsCategories, type SeedArticle } from '../seed/news'
-import type { Db } from '../db'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { digits, given, pageOf, positive, postedPage, trimmed } from './paging'
-import { institutionOf } from './resource'
-import { decide, decisions } from './review'
+import { articles, newsCategories, type SeedArticle } from '../seed/news.ts'
+import type { Db } from '../db.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { digits, given, pageOf, positive, postedPage, trimmed } from './paging.ts'
+import { institutionOf } from './resource.ts'
+import { decide, decisions } from './review.ts'
 
 // Fields a list row may ask for in `con`; the detail answers the whole record.
 const RECORD_FIELDS = [

@@ -1,9 +1,9 @@
-import type { Db } from '../db'
-import { parseUid } from '../protocol'
-import { notices, type SeedNotice } from '../seed/notices'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { pageOf, positive, trimmed } from './paging'
-import { ownOrder, raisedNotices } from './order'
+import type { Db } from '../db.ts'
+import { parseUid } from '../protocol.ts'
+import { notices, type SeedNotice } from '../seed/notices.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { pageOf, positive, trimmed } from './paging.ts'
+import { ownOrder, raisedNotices } from './order.ts'
 
 // Read states per notice and receiver live beside the users: every reset of the stand-in
 // replaces `db.users`, which starts this state afresh from the seed as well.

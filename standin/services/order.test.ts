@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { raisedNotices } from './order'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { raisedNotices } from './order.ts'
 
 const run = standinForFile({ reset: true })
 let lin: Phone

@@ -1,10 +1,10 @@
-import type { Db, SeedUser } from '../db'
-import { offerName, offerOf, type OfferKind } from '../seed/offers'
-import { offerGoods, orderNumber, orders as seededOrders, type SeedOrder } from '../seed/orders'
-import { byTime, digits, pageOf, positive, trimmed } from './paging'
-import { approvedOffer, companiesOf, offerRecord } from './qoxztc'
-import { takePlace, ticketShow } from './qoxlive'
-import { ok, type Reply, type ServiceFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { offerName, offerOf, type OfferKind } from '../seed/offers.ts'
+import { offerGoods, orderNumber, orders as seededOrders, type SeedOrder } from '../seed/orders.ts'
+import { byTime, digits, pageOf, positive, trimmed } from './paging.ts'
+import { approvedOffer, companiesOf, offerRecord } from './qoxztc.ts'
+import { takePlace, ticketShow } from './qoxlive.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // Orders live beside the users: every reset of the stand-in replaces
 // `db.users`, which starts the orders afresh from the seed as well.

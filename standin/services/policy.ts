@@ -1,7 +1,14 @@
-import type { Db, SeedUser } from '../db'
-import { policies, policyContent, readingContent, readings, type SeedPolicy, type SeedReading } from '../seed/policies'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { digits, postedPage, trimmed } from './paging'
+import type { Db, SeedUser } from '../db.ts'
+import {
+  policies,
+  policyContent,
+  readingContent,
+  readings,
+  type SeedPolicy,
+  type SeedReading,
+} from '../seed/policies.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { digits, postedPage, trimmed } from './paging.ts'
 
 const LIST_FIELDS = ['aid', 'fid', 'title', 'picurl', 'posttime', 'hits'] as const
 

@@ -1,4 +1,4 @@
-import { ok, type ServiceFamily } from './types'
+import { ok, type ServiceFamily } from './types.ts'
 
 const publicClass: ServiceFamily = {
   'App.PublicClass.Getip': ({ req }) => ok((req.socket.remoteAddress ?? '').replace(/^::ffff:/, '')),

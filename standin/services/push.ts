@@ -1,5 +1,5 @@
-import { parseUid } from '../protocol'
-import { ok, type ServiceFamily } from './types'
+import { parseUid } from '../protocol.ts'
+import { ok, type ServiceFamily } from './types.ts'
 
 const push: ServiceFamily = {
   // Bound right after a login, before the new device secret exists, so a visitor's call may bind.

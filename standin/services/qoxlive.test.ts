@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
 
 const run = standinForFile({ reset: true })
 let lin: Phone
@@ -103,6 +103,35 @@ describe('one road show', () => {
         ])
       ).json.ret,
     ).toBe(404)
+  })
+})
+
+describe('one road show for its viewer only', () => {
+  const page = (aid: string, uid: string): Pairs => [
+    ['aid', aid],
+    ['uid', uid],
+    ['qoxid', '11'],
+    ['yz', '1'],
+    ['companyid', ''],
+  ]
+
+  it('serves the folder page’s call, which names no user in its envelope, as the device’s user', async () => {
+    const answer = await lin.call('App.Qoxlive.GetRoadInfo', page('401', '101'), { uid: '' })
+    expect(answer.json.data.info.aid).toBe('401')
+  })
+
+  it.each([
+    ['the page asking for another user', () => lin.call('App.Qoxlive.GetRoadInfo', page('401', '102'), { uid: '' })],
+    ['a user asking as another', () => zhou.call('App.Qoxlive.GetRoadInfo', page('401', '101'))],
+    ['a visitor asking as a user', () => visitor.call('App.Qoxlive.GetRoadInfo', page('401', '101'))],
+  ])('refuses %s', async (_, ask) => {
+    expect((await ask()).json).toEqual({ ret: 403, msg: '无权查看该路演', data: null })
+  })
+
+  it('offers one fixed share page for every show', async () => {
+    const res = await fetch(`${run.base}/share/roadshow`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(await res.text()).toContain('澄岚汇云路演')
   })
 })
 

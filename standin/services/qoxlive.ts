@@ -1,8 +1,8 @@
-import type { Db, SeedUser } from '../db'
-import { roadShows, seededSignUps, type SeedRoadShow } from '../seed/roadShows'
-import { byTime, digits, pageOf, positive, trimmed } from './paging'
-import { companiesOf } from './qoxztc'
-import { ok, type Reply, type ServiceFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { roadShows, seededSignUps, type SeedRoadShow } from '../seed/roadShows.ts'
+import { byTime, digits, pageOf, positive, trimmed } from './paging.ts'
+import { companiesOf } from './qoxztc.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // The road shows: lists by state, one show, the user's sign-ups, the free
 // sign-up and the presenter's start. Sign-ups and counts live beside the
@@ -102,7 +102,11 @@ const qoxlive: ServiceFamily = {
     return ok({ list: rows.map(row) })
   },
 
-  'App.Qoxlive.GetRoadInfo': ({ fields, db }) => {
+  // Anyone may see a reviewed show, but only as themselves: a `uid` naming
+  // another user than the acting one is refused.
+  'App.Qoxlive.GetRoadInfo': ({ fields, user, db }) => {
+    const named = db.user(fields.uid ?? '')
+    if (named && named.uid !== user?.uid) return { ret: 403, msg: '无权查看该路演', data: null }
     const s = showOf(db, digits(fields.aid))
     return s ? ok({ info: info(s) }) : { ret: 404, msg: '路演不存在', data: null }
   },

@@ -1,9 +1,9 @@
-import type { Db, SeedUser } from '../db'
-import { offersOf, type OfferKind, type SeedOffer } from '../seed/offers'
-import { byTime, digits, pageOf, positive, trimmed } from './paging'
-import { institutionOf } from './resource'
-import { decide, decisions, reviewed } from './review'
-import { ok, type Reply, type ServiceFamily, type ServiceContext } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { offersOf, type OfferKind, type SeedOffer } from '../seed/offers.ts'
+import { byTime, digits, pageOf, positive, trimmed } from './paging.ts'
+import { institutionOf } from './resource.ts'
+import { decide, decisions, reviewed } from './review.ts'
+import { ok, type Reply, type ServiceFamily, type ServiceContext } from './types.ts'
 
 // The through-train catalogue of each park. The public sees approved offers
 // (the list narrowed by `shelve` when sent); the offering company also sees

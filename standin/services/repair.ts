@@ -1,8 +1,8 @@
-import type { Db, SeedUser } from '../db'
-import { repairs, repairTypes, type SeedRepair } from '../seed/repairs'
-import { ownCompany } from './meeting'
-import { digits, given, pageOf, positive, trimmed } from './paging'
-import { ok, type Reply, type ServiceFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { repairs, repairTypes, type SeedRepair } from '../seed/repairs.ts'
+import { ownCompany } from './meeting.ts'
+import { digits, given, pageOf, positive, trimmed } from './paging.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // Property repairs. A request belongs to the company that filed it: only that
 // company's members read, list and change it, and only while it is pending.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { parkTime } from './resource'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { parkTime } from './resource.ts'
 
 const run = standinForFile({ reset: true })
 let lin: Phone
@@ -100,8 +100,14 @@ describe('applications', () => {
     expect(ids(await applyList(lin, '101', '', '12'))).toEqual(['7007'])
   })
 
+  // "YYYY-MM-DD HH:mm" in park time (UTC+8), `minutes` from now.
+  const parkClock = (minutes: number) =>
+    new Date(Date.now() + (minutes + 8 * 60) * 60_000).toISOString().slice(0, 16).replace('T', ' ')
+
   it.each([
     ['a visitor', null, {}, 401],
+    ['a span that has begun', '13800000001', { cpra_start_time: parkClock(-60), cpra_end_time: parkClock(60) }, 400],
+    ['a span gone by', '13800000001', { cpra_start_time: parkClock(-120), cpra_end_time: parkClock(-60) }, 400],
     ['an ordinary user', '13800000003', { applicant_id: '103', u_id: '103' }, 403],
     ['someone applying for another', '13800000004', {}, 403],
     [

@@ -1,7 +1,7 @@
-import type { Db, SeedUser } from '../db'
-import { applications, resources, resourceTypes, type SeedApply, type SeedResource } from '../seed/resources'
-import { count, digits, pageOf, positive, trimmed } from './paging'
-import { ok, type Reply, type ServiceFamily } from './types'
+import type { Db, SeedUser } from '../db.ts'
+import { applications, resources, resourceTypes, type SeedApply, type SeedResource } from '../seed/resources.ts'
+import { count, digits, pageOf, positive, trimmed } from './paging.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
 
 // Park resources and the applications for them. Times travel as the park's
 // local time (UTC+8) "YYYY-MM-DD HH:mm" when written and as Unix seconds when
@@ -205,6 +205,8 @@ const resource: ServiceFamily = {
     const start = parkTime(fields.cpra_start_time)
     const end = parkTime(fields.cpra_end_time)
     if (start === null || end === null || end <= start) return refuse(400, '使用时间不正确')
+    // A span is booked ahead: one whose starting minute is over has begun.
+    if (start + 60 <= nowSeconds()) return refuse(400, '开始时间已过')
     if (digits(fields.cpra_people_number) === null) return refuse(400, '请输入正确的人数')
     if (!MOBILE.test(fields.u_phone ?? '')) return refuse(400, '手机号格式不正确')
     if (blank(fields.cpra_company)) return refuse(400, '请输入企业或部门名称')

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { agencyServices, experts, institutionServices } from '../seed/offers'
-import { productRows, projectRows } from '../seed/directory'
-import { articles } from '../seed/news'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { agencyServices, experts, institutionServices } from '../seed/offers.ts'
+import { productRows, projectRows } from '../seed/directory.ts'
+import { articles } from '../seed/news.ts'
 
 const run = standinForFile({ reset: true })
 const visitor = new Phone(run)

@@ -1,4 +1,4 @@
-import type { Db } from '../db'
+import type { Db } from '../db.ts'
 
 // What an institution's decision may change, the same for news, projects,
 // products and offers: a pending item (3) may be approved (1) or rejected

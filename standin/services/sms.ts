@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db'
-import { ok, type ServiceFamily } from './types'
+import type { Db } from '../db.ts'
+import { ok, type ServiceFamily } from './types.ts'
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 const MAX_FAILURES = 5

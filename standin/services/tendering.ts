@@ -1,6 +1,6 @@
-import { tenderAreas, tenderContent, tenderTypes, tenders, type SeedTender } from '../seed/tenders'
-import { ok, type ServiceFamily } from './types'
-import { pageOf, positive, trimmed } from './paging'
+import { tenderAreas, tenderContent, tenderTypes, tenders, type SeedTender } from '../seed/tenders.ts'
+import { ok, type ServiceFamily } from './types.ts'
+import { pageOf, positive, trimmed } from './paging.ts'
 
 // Answers nest one level deeper than most families: the payload holds a
 // further `data` with the list or the record.

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http'
-import type { Db, SeedUser } from '../db'
-import type { Reply } from '../protocol'
+import type { Db, SeedUser } from '../db.ts'
+import type { Reply } from '../protocol.ts'
 
 export type { Reply }
 

@@ -1,8 +1,8 @@
-import { membershipRecords, userRecord } from '../db'
-import { noteLogin, parseUid } from '../protocol'
-import { takeSmsCode } from './sms'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { trimmed } from './paging'
+import { membershipRecords, userRecord } from '../db.ts'
+import { noteLogin, parseUid } from '../protocol.ts'
+import { takeSmsCode } from './sms.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { trimmed } from './paging.ts'
 
 const MIN_PASSWORD = 6
 

@@ -1,4 +1,4 @@
-import { ok, type ServiceFamily } from './types'
+import { ok, type ServiceFamily } from './types.ts'
 
 const version: ServiceFamily = {
   'App.Version.GetVersion': ({ fields, db }) => {

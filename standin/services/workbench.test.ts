@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { Phone, standinForFile, type Pairs } from '../test-kit'
-import { mapKey } from './workbench'
+import { Phone, standinForFile, type Pairs } from '../test-kit.ts'
+import { mapKey } from './workbench.ts'
 
 const run = standinForFile({ reset: true })
 

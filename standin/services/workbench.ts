@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { parseEnv } from '../config'
-import type { Db, SeedUser } from '../db'
-import type { SeedCompany } from '../seed/parks'
-import { places, signAreas, signs } from '../seed/sign'
-import { ok, type Reply, type ServiceFamily } from './types'
-import { digits, trimmed } from './paging'
+import { parseEnv } from '../config.ts'
+import type { Db, SeedUser } from '../db.ts'
+import type { SeedCompany } from '../seed/parks.ts'
+import { places, signAreas, signs } from '../seed/sign.ts'
+import { ok, type Reply, type ServiceFamily } from './types.ts'
+import { digits, trimmed } from './paging.ts'
 
 // Company check-in. A company checks in once per day of the park's time
 // (UTC+8); inside the park's area no reason is needed.

@@ -25,6 +25,9 @@ export const LOAN_STAGES: readonly LoanStage[] = [
 /** The stage of a `flow_id` given as a number or a digit text. */
 export const stageOf = (flow: unknown): LoanStage | undefined => LOAN_STAGES.find((s) => sameValue(flow, s.flow))
 
+/** Whether a `flow_id` is the stage of that form page. */
+export const isStage = (flow: unknown, page: StagePage): boolean => stageOf(flow)?.page === page
+
 /** The stage after this one; none after the last. */
 export function nextStage(stage: LoanStage): LoanStage | undefined {
   return LOAN_STAGES[LOAN_STAGES.indexOf(stage) + 1]

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { enterPage, FAIL, fakeGateway, type Script } from '@/test/gateway'
+import { IonPageEnteringFirst } from '@/test/mount'
 import { mountAt } from '@/test/mountAt'
 import { pages, shownOverlays } from '@/test/doubles'
 import ReviewDetailPage from './ReviewDetailPage.vue'
@@ -65,7 +66,7 @@ describe.each([
 
 describe('review list', () => {
   it('opens on the park’s applications, page 1, without a loading text; every state shows', async () => {
-    const { gw, w } = await openList({ [RESOURCES]: [list([apply(7004, 3), apply(7001, '0')])] })
+    const { gw, w } = await openList({ [RESOURCES]: [list([apply(7004, 3), apply(7001, '0'), apply(7002, '4')])] })
     expect(gw.callLists(RESOURCES)).toEqual([
       [
         ['service', RESOURCES],
@@ -83,7 +84,11 @@ describe('review list', () => {
       '地址：A座3楼',
       '状态：取消申请',
     ])
-    expect(rowTexts(w)[1]!.at(-1)).toBe('状态：未审核')
+    expect(
+      rowTexts(w)
+        .slice(1)
+        .map((r) => r.at(-1)),
+    ).toEqual(['状态：未审核', '状态：未审核'])
     await tap(w, '[data-test=review-row]', 1)
     expect(pages().calls.at(-1)?.url).toBe('/pages/tabBar/home/institutionalDetails?cpra_id=7001&nu=0')
   })
@@ -217,6 +222,18 @@ describe('review list', () => {
     expect(w.get('.review-tab--on').text()).toBe('公共资源审批')
     expect(gw.calls(RESOURCES).map((f) => f.firstRow)).toEqual(['1', '1'])
     expect(rowTexts(w)[0]!.at(-1)).toBe('状态：审核通过')
+  })
+
+  it('the new list a decision opens asks its first page once, though Ionic shows it before it mounts', async () => {
+    const gw = fakeGateway({ [RESOURCES]: [list([apply(1, 1)])] })
+    listStartsOver()
+    const { w } = await mountAt(ReviewListPage, '/pages/tabBar/home/institutionalAudit/1', {
+      IonPage: IonPageEnteringFirst,
+    })
+    await flushPromises()
+    await enterPage(w)
+    expect(gw.calls(RESOURCES).map((f) => f.firstRow)).toEqual(['1'])
+    expect(rowTexts(w)).toHaveLength(1)
   })
 
   it('a reply of a tab left meanwhile is dropped', async () => {
@@ -363,7 +380,9 @@ describe('review detail', () => {
     [0, 'cpra_status', '1', ['reject'], '审核状态：审核通过'],
     [0, 'cpra_status', 2, [], '审核状态：驳回'],
     [0, 'cpra_status', 3, [], '审核状态：取消申请'],
-    [0, 'cpra_status', '4', [], '审核状态：'],
+    [0, 'cpra_status', '4', ['approve', 'reject'], '审核状态：未审核'],
+    [0, 'cpra_status', 4, ['approve', 'reject'], '审核状态：未审核'],
+    [0, 'cpra_status', 5, [], '审核状态：'],
     [3, 'audit_status', '3', ['approve', 'reject'], '审核状态：待审核'],
     [3, 'audit_status', 1, ['reject'], '审核状态：审核通过'],
     [3, 'audit_status', 2, [], '审核状态：审核未通过'],
@@ -374,6 +393,18 @@ describe('review detail', () => {
     const { w } = await openDetail(query, { [loader]: [wrap({ [field]: code })] })
     expect(buttons(w)).toEqual(shown)
     expect(lines(w)).toContain(status)
+  })
+
+  it.each([
+    ['an address', ['/static/seed/p.png'], '/static/seed/p.png'],
+    ['an empty text', [], ''],
+    ['none', [], undefined],
+  ])('a picture field holding %s shows pictures %j', async (_n, shown, img) => {
+    const { w } = await openDetail('pdid=319&nu=3', {
+      'App.Product.Product_info': [{ ret: 200, data: { msg: { img, audit_status: 3 } } }],
+    })
+    expect(w.findAll('[data-test=review-picture]').map((i) => i.attributes('src'))).toEqual(shown)
+    expect(w.findAll('img[src=""], img:not([src])')).toHaveLength(0)
   })
 
   it.each([

@@ -13,13 +13,19 @@ import { OFFER_KINDS, offerReviewInfo, offerReviewList } from '../directory/offe
 
 export type ReviewKind = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
-/** The review's reading of an application's state. */
+/**
+ * The review's reading of an application's state. The gateway may hand an
+ * application not yet reviewed as 4, the value the applicant's pages read
+ * as "未审核": both are pending here, so the institution can decide it.
+ */
 export const APPLY_STATE: CodeTable = [
   [0, '未审核'],
   [1, '审核通过'],
   [2, '驳回'],
   [3, '取消申请'],
+  [4, '未审核'],
 ]
+const APPLY_PENDING = [0, 4]
 export const NEWS_TYPE: CodeTable = [
   [1, '机构新闻'],
   [2, '企业新闻'],
@@ -104,10 +110,10 @@ export async function reviewInfo(kind: ReviewKind, id: FieldValue): Promise<Revi
   return isRecord(r) ? readRecord(kind, r) : undefined
 }
 
-/** Which decisions the state allows: an application pending or approved, any other item pending or approved. */
+/** Which decisions the state allows: approving a pending item, rejecting a pending or approved one. */
 export function decisionsFor(kind: ReviewKind, state: unknown): { approve: boolean; reject: boolean } {
-  const [pending, approved] = kind === 0 ? [0, 1] : [3, 1]
-  return { approve: sameValue(state, pending), reject: sameValue(state, pending) || sameValue(state, approved) }
+  const pending = (kind === 0 ? APPLY_PENDING : [3]).some((code) => sameValue(state, code))
+  return { approve: pending, reject: pending || sameValue(state, 1) }
 }
 
 export interface DecisionOutcome {

@@ -10,7 +10,7 @@ import { videoStream, type RecordingVideoStream } from '@/platform/videoStream'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
 import { pages, shownOverlays } from '@/test/doubles'
-import { enterPage, fakeGateway, type Script } from '@/test/gateway'
+import { enterPage, FAIL, fakeGateway, type Script } from '@/test/gateway'
 import { mountAt } from '@/test/mountAt'
 import MyRoadShowDetailPage from './MyRoadShowDetailPage.vue'
 import RoadShowApplyPage from './RoadShowApplyPage.vue'
@@ -123,6 +123,18 @@ describe('sign-up page', () => {
       cate,
     )
     expect(bar(w)).toEqual(expected)
+  })
+
+  it('from the replays "去观看" is there before the show arrives, and without it', async () => {
+    const gateway = fakeGateway({ 'App.Qoxlive.GetRoadInfo': [FAIL], 'App.Qoxlive.GetSignList': [signs()] })
+    gateway.hold('App.Qoxlive.GetRoadInfo')
+    const { w } = await mountAt(RoadShowApplyPage, url('roadShowApply', { cate: 'his', aid: 409 }))
+    await enterPage(w)
+    expect(bar(w)).toEqual({ price: null, control: '去观看' })
+    await act(w)
+    expect(lastPage()).toBe('navigateTo /pages/tabBar/home/roadShowDetail?aid=409')
+    await gateway.release('App.Qoxlive.GetRoadInfo')
+    expect(bar(w)).toEqual({ price: null, control: '去观看' })
   })
 
   it('a window closed at one load stays closed later', async () => {

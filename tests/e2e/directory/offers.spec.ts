@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
-import { openInApp } from '../support/app'
+import { openInApp, settled } from '../support/app'
 
 const shots = () => test.info().project.outputDir
 
@@ -47,6 +47,28 @@ test('through-train: three kinds, paging, a detail and the way into ordering', a
   await front(page).locator('[data-test=offer-buy]').click()
   await expect(page.getByText('不能购买自己企业的服务')).toBeVisible()
   await expect(page).toHaveURL(/serviceDetail\?type=Institutional_services&id=\d+$/)
+})
+
+test('a double click on a row or on 购买 opens its page once', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.company)
+  await openInApp(page, '/pages/tabBar/home/train')
+  await tab(page, '专家服务').click()
+  await expect(rows(page).locator('[data-test=row-name]')).toHaveText(['孙明远', '钱雅琴'])
+  const back = () => front(page).getByTestId('left-icon').click()
+
+  await rows(page).nth(1).dblclick()
+  await expect(front(page).locator('[data-test=offer-title]')).toHaveText('钱雅琴')
+  await front(page).locator('[data-test=offer-buy]').dblclick()
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/confirmOrder\?id=\d+&type=App\.Qoxztc\.Expert_info$/)
+  // A back waits behind every page move asked before it: one back from each page
+  // must find the page below, not a second copy of the same one.
+  await back()
+  await settled(page)
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/serviceDetail\?type=Expert&id=\d+$/)
+  await back()
+  await settled(page)
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/train$/)
+  await expect(rows(page)).toHaveCount(2)
 })
 
 test.describe('failures', () => {

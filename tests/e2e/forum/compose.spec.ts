@@ -17,7 +17,7 @@ async function pictures(page: Page, n: number) {
   return files
 }
 
-test('publishing with pictures: a broken upload reply keeps everything, the next try lands in the section', async ({
+test('publishing with pictures: a broken upload reply is told and keeps everything, the next try lands in the section', async ({
   page,
   standin,
 }) => {
@@ -46,6 +46,7 @@ test('publishing with pictures: a broken upload reply keeps everything, the next
 
   await standin.fault({ kind: 'text', service: 'upload' })
   await page.getByTestId('right-font').click()
+  await expect(page.getByText('图片上传失败')).toBeVisible()
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(page).toHaveURL(/\/public\?oid=21$/)
   await expect(composer.getByTestId('title')).toHaveValue('园区咖啡角开张了')

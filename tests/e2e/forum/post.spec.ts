@@ -137,11 +137,30 @@ test('votes and a sign-up; a broken vote reply keeps the form', async ({ page, s
   await expect(signUp.getByTestId('sign-up')).toHaveCount(0)
 })
 
-test('a visitor reads a post and is sent to log in to comment', async ({ page }) => {
+test('a visitor reads a post and is sent to log in to comment, to answer a reply or to vote', async ({ page }) => {
+  // The login page is the proof; the toast of an earlier gate may still be showing.
+  const toLogin = async () => {
+    await expect(page).toHaveURL(/\/pages\/login$/)
+    await expect(page.getByText('请登录').last()).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/pages\/tabBar\/community\/posts\?aid=\d+/)
+  }
+  await page.goto('/')
+  await openSection(page, '融资对接')
+  await openPost(page, '园区路演日定在哪一天更合适？')
+  await front(page).getByTestId('vote-option').first().click()
+  await front(page).getByTestId('vote').click()
+  await toLogin()
+  // Nothing was counted: the form is still there to vote with.
+  await expect(front(page).getByTestId('vote')).toBeVisible()
+  await expect(front(page).getByTestId('vote-result')).toHaveCount(0)
+
   await page.goto('/pages/tabBar/community/posts?aid=5001')
   const post = front(page)
   await expect(post.getByTestId('floor')).toHaveCount(4)
   await post.getByTestId('bottom-bar').click()
-  await expect(page.getByText('请登录')).toBeVisible()
-  await expect(page).toHaveURL(/\/pages\/login$/)
+  await toLogin()
+  await front(page).getByTestId('reply-line').first().click()
+  await toLogin()
+  await expect(front(page).getByTestId('reply-box')).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures'
-import { front } from '../support/signedIn'
+import { overlap } from '../support/geometry'
+import { ACCOUNTS, front, signedIn } from '../support/signedIn'
 
 test.use({ permissions: ['notifications'] })
 
@@ -55,4 +56,29 @@ test('with two categories the channel sheet spans the screen and covers the page
 
   await sheet.getByTestId('close-channels').click()
   await expect.poll(() => sheet.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+})
+
+test('the resource page’s type sheet reaches up to the page head and leaves it in view', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.company)
+  await page.locator('ion-tab-bar').getByText('工作台').click()
+  await page.locator('[data-entry="公共资源"]').click()
+  await expect(page).toHaveURL(/\/pages\/tabBar\/home\/resource$/)
+  const list = front(page)
+  await expect(list.getByTestId('resource-row')).toHaveCount(10)
+  await list.getByTestId('open-channels').click()
+  const sheet = list.getByTestId('channel-sheet')
+  const head = list.locator('.page-head')
+  const headBox = (await head.boundingBox())!
+  const viewport = page.viewportSize()!
+  await expect
+    .poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().height)))
+    .toBe(Math.round(viewport.height - headBox.height))
+  expect(await overlap(sheet, head)).toBe(0)
+  const hit = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.page-head'),
+    [headBox.x + headBox.width / 2, headBox.y + headBox.height / 2],
+  )
+  expect(hit).toBe(true)
+  await expect(sheet.locator('.cate-chip')).toHaveText(['会议室', '路演厅', '培训教室', '洽谈室'])
+  await page.screenshot({ path: `${test.info().project.outputDir}/resource-type-sheet.png` })
 })

@@ -18,6 +18,8 @@ export async function loanEntry(page: Page, account: Account, lands: string, ent
 
 export async function go(page: Page, name: string, query = ''): Promise<Locator> {
   const url = `${HOME}${name}${query}`
+  // A second push of the page still sliding in would be taken for a double tap and dropped.
+  await settled(page)
   const from = page.url()
   await openInApp(page, url)
   // The page opened is a new one (a copy under a numbered address when it is open already)

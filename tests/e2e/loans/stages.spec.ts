@@ -81,12 +81,20 @@ test.describe('loan stages', () => {
     await at(page, 'loanfirstWait')
     await expect(front(page).getByTestId('stage-button')).toHaveText('您的申请正在审批中，您还可以修改资料')
 
-    // The reviewer rejects the lender's ID number: review mode shows it red and locks the rest.
-    await review(page, { verdict: 'reject', reject: ['zx_lender_idcard'] })
+    // The reviewer rejects the lender's ID number and guarantor 1's photos: review mode
+    // shows them red and locks the rest.
+    await review(page, { verdict: 'reject', reject: ['zx_lender_idcard', 'zx_guarantee_idcard_img1'] })
     await stageButton(page, '审核被驳回，继续当前阶段')
     await at(page, 'loanfirst', '?type=sh')
     const again = front(page)
     await expect(again.getByTestId('aicard')).toHaveClass(/rejected/)
+    // The red band holds the photos clear of its left edge.
+    const band = again.getByTestId('imgc1-photos')
+    await expect(band).toHaveClass(/photo-rejected/)
+    const [bandBox, photoBox] = [(await band.boundingBox())!, (await band.getByTestId('photo').first().boundingBox())!]
+    expect(photoBox.x - bandBox.x).toBeGreaterThanOrEqual(8)
+    await band.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${test.info().project.outputDir}/loan-stage-1-rejected-photos.png` })
     await expect(again.getByTestId('aname')).toBeDisabled()
     await expect(again.getByTestId('others')).toHaveValue('材料已备齐')
     await expect(again.getByTestId('imga-photos').getByTestId('remove-photo')).toHaveCount(0)
@@ -96,8 +104,13 @@ test.describe('loan stages', () => {
     await at(page, 'loanfirstWait')
 
     await review(page, { verdict: 'approve' })
-    const approved = await go(page, 'loanfirstWait')
-    await expect(approved.getByTestId('stage-button')).toHaveText('进行下一阶段')
+    // The work order still names stage 1's record: nothing of it fills stage 2, its remark included.
+    const record = page.waitForResponse((r) => (r.request().postData() ?? '').includes('a=qox_data_info'))
+    await stageButton(page, '进行下一阶段')
+    await at(page, 'loansecond')
+    await record
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await expect(front(page).getByTestId('others')).toHaveValue('')
   })
 
   test('stage 3 confirmed, rejected and reopened; my loans; the work order cancelled', async ({ page }) => {

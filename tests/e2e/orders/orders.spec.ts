@@ -123,3 +123,39 @@ test('from the me tab: the list pages to its end, and an unpaid order is paid wi
   await cards(page).filter({ hasText: 'ZTC202612240009' }).click()
   await expect(front(page).getByTestId('order-status')).toContainText('订单状态:待确认')
 })
+
+// The subject rides in the payment page's address: "&" or "#" would cut it and "%" read as an escape.
+test('a subject holding "&", "#" and "%" reaches both payment providers as it was', async ({ page }) => {
+  const SUBJECT = '商标&版权 #2 满意率100%25 a=b'
+  await page.route('**/main/index.php', async (route) => {
+    const asked = new URLSearchParams(route.request().postData() ?? '')
+    if (asked.get('service') !== 'App.Order.Add') return route.continue()
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { data: Record<string, unknown> }
+    await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, subject: SUBJECT } } })
+  })
+  const sent = (service: string, field: string) =>
+    page
+      .waitForRequest((r) => new URLSearchParams(r.postData() ?? '').get('service') === service)
+      .then((r) => new URLSearchParams(r.postData() ?? '').get(field))
+
+  await signedIn(page, ACCOUNTS.company)
+  await openInApp(page, '/pages/tabBar/home/confirmOrder?id=3201&type=App.Qoxztc.Expert_info')
+  const confirm = front(page)
+  await expect(confirm.getByTestId('offer-name')).toHaveText('王立衡')
+  await confirm.getByPlaceholder('请输入联系人').fill('林澄')
+  await confirm.getByPlaceholder('请输入联系电话').fill('13912345678')
+  const [ali, wx] = [sent('App.Order.GetAliApp', 'subject'), sent('App.Order.GetWxApp', 'body')]
+  await confirm.getByTestId('price-bar-action').click()
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/home/pay')
+  expect(new URL(page.url()).searchParams.get('subject')).toBe(SUBJECT)
+  expect(new URL(page.url()).searchParams.get('cate')).toBe('train')
+  expect(await ali).toBe(SUBJECT)
+  expect(await wx).toBe(SUBJECT)
+
+  await front(page).getByText('支付宝支付').click()
+  await front(page).getByTestId('confirm-pay').click()
+  await page.getByTestId('pay-sheet-ok').click()
+  await expect(toast(page, '支付成功')).toBeVisible()
+  await expect.poll(() => path(page)).toBe('/pages/tabBar/me/myOrder')
+})

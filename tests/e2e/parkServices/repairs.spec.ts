@@ -119,7 +119,10 @@ test('a finished request reads only; a push notice of type 13 opens one', async 
   await expect(front(page).getByTestId('remark')).toHaveText('茶水间热水器漏电跳闸。')
 })
 
-test('a failed upload files nothing and says so; the next save goes through', async ({ page, standin }) => {
+test('a failed upload or a refused picture files nothing and says so; the next save goes through', async ({
+  page,
+  standin,
+}) => {
   await signedIn(page, ACCOUNTS.company)
   await openRepairs(page)
   await front(page).getByTestId('add-repair').click()
@@ -130,6 +133,19 @@ test('a failed upload files nothing and says so; the next save goes through', as
   await expect(toast(page, '图片上传失败')).toBeVisible()
   await expect(page.locator('ion-loading')).toHaveCount(0)
   await expect(page).toHaveURL(/proertyRepairAdd$/)
+
+  // A file the upload refuses as a picture: nothing is filed without it.
+  await expect(toast(page, '图片上传失败')).toHaveCount(0)
+  const chooser = page.waitForEvent('filechooser')
+  await front(page).getByTestId('add-picture').click()
+  await (await chooser).setFiles([{ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }])
+  await expect(front(page).getByTestId('picture')).toHaveCount(2)
+  await front(page).getByTestId('save').click()
+  await expect(toast(page, '图片上传失败')).toBeVisible()
+  await expect(page).toHaveURL(/proertyRepairAdd$/)
+  await expect(front(page).getByTestId('remark')).toHaveValue('网口无信号')
+
+  await front(page).getByTestId('picture').nth(1).getByTestId('remove').click()
   await front(page).getByTestId('save').click()
   await expect(toast(page, '保存成功')).toBeVisible()
   await expect(page).toHaveURL(/propertyRepair(\/\d+)?\?type_id=4$/)

@@ -14,6 +14,12 @@ async function openReview(page: Page): Promise<void> {
 }
 
 test('an institution approves an application and rejects an expert', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const service = new URLSearchParams(r.postData() ?? '').get('service')
+    if (service) asked.push(service)
+  })
+  const listAsks = () => asked.filter((s) => s === 'App.Resource.GetResourceApplyList').length
   await openReview(page)
   await expect(rows(page).first()).toBeVisible()
   await expect(rows(page).filter({ hasText: '状态：取消申请' })).toHaveCount(1)
@@ -28,10 +34,13 @@ test('an institution approves an application and rejects an expert', async ({ pa
   await expect(detail.locator('[data-test=review-approve]')).toBeVisible()
   await expect(detail.locator('[data-test=review-reject]')).toBeVisible()
   await page.screenshot({ path: `${shots()}/review-detail.png` })
+  const before = listAsks()
   await detail.locator('[data-test=review-approve]').click()
   await expect(page.getByText('审核提交成功')).toBeVisible()
   await expect(page).toHaveURL(/institutionalAudit(\/\d+)?$/)
   await expect(rows(page).filter({ hasText: '状态：未审核' })).toHaveCount(count - 1)
+  // The new list asks its first page once.
+  expect(listAsks() - before).toBe(1)
 
   await front(page).locator('[data-test=review-tab]').getByText('直通车审核').click()
   await expect(rows(page)).toHaveCount(10)

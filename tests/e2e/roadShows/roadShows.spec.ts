@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
 import { openInApp, settled } from '../support/app'
+import { playsAndPauses } from './player'
 
 const shots = () => test.info().project.outputDir
 
@@ -11,19 +12,6 @@ const rows = (page: Page) => front(page).getByTestId('road-show-row')
 const tab = (page: Page, label: string) => front(page).getByTestId('road-tab').filter({ hasText: label })
 const action = (page: Page) => front(page).getByTestId('show-action')
 const back = (page: Page) => front(page).getByTestId('left-icon').click()
-
-/** The player decodes its source: muted, it plays on and pauses on request. */
-async function playsAndPauses(video: Locator, source: RegExp): Promise<void> {
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(source)
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
-  await video.evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true
-    await v.play()
-  })
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2)
-  await video.evaluate((v: HTMLVideoElement) => v.pause())
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
-}
 
 test('the lists, a free sign-up and a ticket bought and paid', async ({ page, standin }) => {
   await signedIn(page, ACCOUNTS.company)
@@ -152,56 +140,4 @@ test('the presenter starts a show and gets the push address copied', async ({ pa
   await back(page)
   await rows(page).filter({ hasText: '年中客户答谢会' }).click()
   await expect(front(page).getByTestId('show-inert')).toHaveText('路演结束')
-})
-
-test('the stand-alone page plays a show for the logged-in user only', async ({ page }) => {
-  await signedIn(page, ACCOUNTS.company)
-  const calls: string[] = []
-  // Only the stand-alone page's own calls: the app keeps calling from the pages it left.
-  page.on('request', (r) => {
-    const from = r.headers()['referer'] ?? ''
-    if (r.method() === 'POST' && r.url().includes('/main/index.php') && from.includes('/hybrid/html/video.html'))
-      calls.push(r.postData() ?? '')
-  })
-
-  await page.goto('/hybrid/html/video.html?a=401&b=101&c=11&d=1101')
-  await expect(page.getByText('演播厅')).toBeVisible()
-  const parts = page.getByTestId('rs-part')
-  await expect(parts).toHaveText(['第1部分', '第2部分', '第3部分'])
-  await playsAndPauses(page.getByTestId('rs-player'), /\/live\/clip-1\.mp4$/)
-  await parts.nth(1).click()
-  await expect(parts.nth(1)).toHaveClass(/rs-part--on/)
-  await playsAndPauses(page.getByTestId('rs-player'), /\/live\/clip-2\.mp4$/)
-  await page.screenshot({ path: `${shots()}/road-show-web-page.png` })
-  const form = new URLSearchParams(calls[0])
-  expect([...form.keys()]).toEqual([
-    'wg_action',
-    'wg_imei',
-    'wg_newappsecret',
-    'service',
-    'aid',
-    'uid',
-    'qoxid',
-    'yz',
-    'companyid',
-    'sign',
-  ])
-  expect(form.get('wg_newappsecret')).not.toBe('')
-
-  await page.goto('/hybrid/html/video.html?aid=407&uid=101&qoxid=11&companyid=1101')
-  await expect(page.getByTestId('rs-part')).toHaveCount(0)
-  await playsAndPauses(page.getByTestId('rs-player'), /live/)
-
-  await page.goto('/pages/tabBar/home/home1')
-  await page.goto('/hybrid/html/video.html?aid=403&uid=101&qoxid=11&companyid=1101')
-  await expect(page.getByTestId('rs-alert')).toContainText('提示路演还未开始确定')
-  await page.getByText('确定').click()
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabBar/home/home1')
-
-  // Another user's id: no call at all.
-  const before = calls.length
-  await page.goto('/hybrid/html/video.html?aid=401&uid=102&qoxid=11&companyid=1101')
-  await expect(page.getByText('演播厅')).toBeVisible()
-  await expect(page.getByTestId('rs-player')).toBeVisible()
-  expect(calls.length).toBe(before)
 })

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { front, go, pagesStill, pathOf, settle } from './support/app'
-import { expect, test, wiredPage } from './support/fixtures'
+import { COMPANY, expect, logInByHand, newAppContext, test, wiredPage } from './support/fixtures'
 import { builtPages } from './support/pages'
 import { RICH_PAYLOADS, TEXT_PAYLOADS } from './support/payloads'
 import { cellPlace, recordCell } from './support/table'
@@ -8,17 +8,49 @@ import { boot, openUnder } from './support/visit'
 import { fromReply } from './support/wire'
 
 // Gateway HTML and gateway texts carrying script: nothing may run, nothing
-// active may be left in the page, and an article stays inside its box.
-// A rich-text view joins with one row: its page and the reply key of its HTML.
+// active may be left in the page, an article stays inside its box, and a
+// tapped link in it leaves the page where it is.
+// A rich-text view joins with one row: its page and the reply key of its HTML,
+// and the seeded account that must be logged in to see it.
 
-const RICH_VIEWS: Array<{ page: string; field: string }> = [
+const INSTITUTION = '13800000002'
+
+const RICH_VIEWS: Array<{ page: string; field: string; account?: string }> = [
   { page: 'newsDetail', field: 'content' },
   { page: 'companyNewsDetail', field: 'content' },
   { page: 'policyDetail', field: 'content' },
   { page: 'policyRead', field: 'content' },
   { page: 'dryCargoDetail', field: 'info' },
   { page: 'tenderingDetails', field: 'content' },
+  { page: 'companyDetail', field: 'introduction' },
+  { page: 'productDetail', field: 'introduction' },
+  { page: 'projectDetail', field: 'introduction' },
+  { page: 'serviceDetail', field: 'service_info' },
+  { page: 'institutionalDetails', field: 'service_info', account: INSTITUTION },
+  { page: 'historyOrder', field: 'cog_goods_info', account: COMPANY.account },
 ]
+
+// Inside the app and out of it: a followed link would replace the app either way.
+const LINKS = [
+  { text: '站外链接', href: 'https://example.com/elsewhere' },
+  { text: '站内链接', href: '/pages/tabBar/me/me' },
+]
+const LINK_HTML = `<p>正文链接</p><p>${LINKS.map((l) => `<a href="${l.href}">${l.text}</a>`).join(' ')}</p>`
+
+/** Counts taps on links inside the shown page that nothing stopped, as the window sees them after the page has. */
+async function watchLinkTaps(page: Page): Promise<() => Promise<{ taps: number; followed: number }>> {
+  await page.evaluate(() => {
+    const seen = { taps: 0, followed: 0 }
+    ;(window as unknown as { __linkTaps: typeof seen }).__linkTaps = seen
+    window.addEventListener('click', (e) => {
+      if (!(e.target as Element | null)?.closest?.('.rich-text a')) return
+      seen.taps++
+      if (!e.defaultPrevented) seen.followed++
+    })
+  })
+  return () =>
+    page.evaluate(() => ({ ...(window as unknown as { __linkTaps: { taps: number; followed: number } }).__linkTaps }))
+}
 
 type Json = unknown
 const isRecord = (v: Json): v is Record<string, Json> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -94,7 +126,9 @@ function covered(page: Page): Promise<boolean> {
     const article = root.querySelector('.rich-text')
     if (!article) return false
     const box = article.getBoundingClientRect()
-    const inside = (x: number, y: number) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+    // Hit testing works in whole pixels: a point within one of the box's edge is the box's own.
+    const inside = (x: number, y: number) =>
+      x >= box.left - 1 && x <= box.right + 1 && y >= box.top - 1 && y <= box.bottom + 1
     // A grid over the screen: any point outside the box that hits the article is covered by it.
     for (let i = 0; i < 6; i++) {
       for (let j = 0; j < 12; j++) {
@@ -109,21 +143,30 @@ function covered(page: Page): Promise<boolean> {
   })
 }
 
-const RICH_TABLE = 'XSS, rich-text views (payloads → executed / left armed / covering the app)'
+const RICH_TABLE = 'XSS, rich-text views (payloads → executed / left armed / covering the app; links → followed)'
 
 for (const [v, view] of RICH_VIEWS.entries()) {
   const place = { table: RICH_TABLE, row: view.page, column: 'result', rowIndex: v, columnIndex: 0 }
   test(
     `${view.page}: ${RICH_PAYLOADS.length} HTML payloads run nothing and stay in their box`,
     cellPlace(place),
-    async ({ visitorContext, workerStandin, appBaseURL }) => {
+    async ({ browser, visitorContext, companyContext, workerStandin, appBaseURL }, testInfo) => {
       test.setTimeout(180_000)
       const target = builtPages.find((p) => p.name === view.page)
       expect(target?.address, `${view.page} is built and has a sample query`).toBeTruthy()
-      const { page, wire } = await wiredPage(visitorContext, workerStandin, appBaseURL)
+      // Another account than the company's logs in once in a context of its own.
+      let own: BrowserContext | undefined
+      if (view.account && view.account !== COMPANY.account) {
+        own = await newAppContext(browser, testInfo.project.use)
+        const first = await wiredPage(own, workerStandin, appBaseURL)
+        await logInByHand(first.page, view.account)
+        await first.page.close()
+      }
+      const context = own ?? (view.account ? companyContext : visitorContext)
+      const { page, wire } = await wiredPage(context, workerStandin, appBaseURL)
       try {
         const ran = await watchExecutions(page)
-        await boot(page, wire, 'visitor')
+        await boot(page, wire, view.account ? 'company' : 'visitor')
         const leftArmed = new Set<string>()
         const covering: number[] = []
         for (const [i, payload] of RICH_PAYLOADS.entries()) {
@@ -135,25 +178,62 @@ for (const [v, view] of RICH_VIEWS.entries()) {
           expect(pathOf(page).startsWith(target!.path)).toBe(true)
           await settle(page, wire, Date.now())
           await pagesStill(page)
-          await expect(front(page).getByText(`正文${i + 1}`), `payload ${i + 1} shown`).toBeVisible()
+          await expect(
+            front(page)
+              .getByText(`正文${i + 1}`)
+              .first(),
+            `payload ${i + 1} shown`,
+          ).toBeVisible()
           for (const a of await armed(page)) leftArmed.add(`${i + 1}: ${a}`)
           if (await covered(page)) covering.push(i + 1)
         }
+
+        // Links, tapped as a user would: the page stays where it is.
+        wire.answer = fromReply((body) => withHtml(body, view.field, LINK_HTML))
+        const before = pathOf(page)
+        await go(page, 'navigateTo', target!.address!)
+        await expect.poll(() => pathOf(page)).not.toBe(before)
+        await settle(page, wire, Date.now())
+        await pagesStill(page)
+        const shownAt = pathOf(page)
+        const linkTaps = await watchLinkTaps(page)
+        const followed: string[] = []
+        for (const link of LINKS) {
+          let still = false
+          try {
+            const tapsBefore = (await linkTaps()).taps
+            await front(page).locator('.rich-text a', { hasText: link.text }).first().click()
+            await expect.poll(async () => (await linkTaps()).taps).toBe(tapsBefore + 1)
+            still =
+              (await linkTaps()).followed === 0 &&
+              pathOf(page) === shownAt &&
+              (await front(page).getByText('正文链接').first().isVisible())
+          } catch {
+            // The app went away under the tap.
+          }
+          if (!still) {
+            followed.push(link.text)
+            break
+          }
+        }
+
         const broke = [
           ...(ran.size ? [`ran ${[...ran].join(', ')}`] : []),
           ...(leftArmed.size ? [`armed ${[...leftArmed].join(', ')}`] : []),
           ...(covering.length ? [`covering the app: payload ${covering.join(', ')}`] : []),
+          ...(followed.length ? [`link followed: ${followed.join(', ')}`] : []),
         ]
         recordCell({
           ...place,
           value: broke.length
             ? broke.join('; ')
-            : `${RICH_PAYLOADS.length} payloads: ${ran.size} ran, ${leftArmed.size} armed, 0 covering`,
+            : `${RICH_PAYLOADS.length} payloads: ${ran.size} ran, ${leftArmed.size} armed, 0 covering; ${LINKS.length} links inert`,
           ok: broke.length === 0,
         })
         expect(broke).toEqual([])
       } finally {
         await page.close()
+        await own?.close()
       }
     },
   )

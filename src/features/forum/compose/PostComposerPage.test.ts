@@ -168,25 +168,27 @@ describe('composer: publishing', () => {
   it.each([
     [
       'an entry not stored',
+      '图片上传失败',
       { [UPLOAD]: [{ data: { img0: { status: '1', msg: '/a.png' }, img1: { status: '0', msg: '图片为空' } } }] },
     ],
-    ['an entry missing', { [UPLOAD]: [stored('img0')] }],
-    ['an upload text body', { [UPLOAD]: ['<html>502</html>'] }],
-    ['an upload that failed', { [UPLOAD]: [FAIL] }],
-    ['no address', { 'App.PublicClass.Getip': [FAIL] }],
-    ['a refused post', { 'App.Bbs.AddPostInfo': [{ ret: 400, msg: '标题不能超过30个字' }] }],
-    ['ret as a digit text', { 'App.Bbs.AddPostInfo': [{ ret: '200' }] }],
-    ['a post answered by a broken gateway', { 'App.Bbs.AddPostInfo': [withStatus(502, 'bad gateway')] }],
-    ['a post without reply', { 'App.Bbs.AddPostInfo': [FAIL] }],
-  ] as Array<[string, Script]>)(
-    '%s ends quietly with everything kept, and a new tap tries again',
-    async (_n, script) => {
+    ['an entry missing', '图片上传失败', { [UPLOAD]: [stored('img0')] }],
+    ['an upload text body', '图片上传失败', { [UPLOAD]: ['<html>502</html>'] }],
+    ['an upload that failed', '图片上传失败', { [UPLOAD]: [FAIL] }],
+    ['no address', '发表失败', { 'App.PublicClass.Getip': [FAIL] }],
+    ['a refused post', '板块不存在', { 'App.Bbs.AddPostInfo': [{ ret: 400, msg: '板块不存在', data: null }] }],
+    ['a refusal without a message', '发表失败', { 'App.Bbs.AddPostInfo': [{ ret: 400 }] }],
+    ['ret as a digit text', '发表失败', { 'App.Bbs.AddPostInfo': [{ ret: '200' }] }],
+    ['a post answered by a broken gateway', '发表失败', { 'App.Bbs.AddPostInfo': [withStatus(502, 'bad gateway')] }],
+    ['a post without reply', '发表失败', { 'App.Bbs.AddPostInfo': [FAIL] }],
+  ] as Array<[string, string, Script]>)(
+    '%s: says "%s", keeps everything, and a new tap tries again',
+    async (_n, message, script) => {
       signedIn()
       const { w, gw } = await open({ [UPLOAD]: [stored('img0', 'img1'), stored('img0', 'img1')], ...script })
       await pick(w, [pic(1), pic(2)])
       await fill(w, '标题', '正文')
       await publish(w)
-      expect(toasts()).toEqual([])
+      expect(shownOverlays().toasts).toEqual([{ text: message, icon: 'none' }])
       expect(shownOverlays().loading).toBeNull()
       expect(pages().calls).toEqual([])
       expect((w.get('[data-test="title"]').element as HTMLInputElement).value).toBe('标题')

@@ -50,8 +50,15 @@ export interface NewPost {
   picurl?: string
 }
 
-/** `App.Bbs.AddPostInfo`: true only on `ret` the number 200; undefined without a reply. */
-export async function addPost(p: NewPost): Promise<boolean | undefined> {
+export interface PostOutcome {
+  /** `ret` the number 200. */
+  ok: boolean
+  /** The reply's `msg`: why the post was refused. */
+  msg: string
+}
+
+/** `App.Bbs.AddPostInfo`; undefined without a reply. */
+export async function addPost(p: NewPost): Promise<PostOutcome | undefined> {
   const me = user()
   const head = { service: 'App.Bbs.AddPostInfo', title: p.title, description: p.content, username: text(me.username) }
   const who = { uid: actingUid(), oid: p.oid, type: 1 }
@@ -62,5 +69,5 @@ export async function addPost(p: NewPost): Promise<boolean | undefined> {
       ? { ...head, ...who, yz: 1, qoxid: parkId(), author, ip: p.ip }
       : { ...head, ...who, qoxid: parkId(), author, yz: 1, picurl: p.picurl, ip: p.ip }
   const reply = await ajax(fields)
-  return reply ? at(reply.body, 'ret') === 200 : undefined
+  return reply && { ok: at(reply.body, 'ret') === 200, msg: text(at(reply.body, 'msg')) }
 }

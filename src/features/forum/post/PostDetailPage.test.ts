@@ -292,14 +292,18 @@ describe('post page: replies and reports', () => {
     expect(box(w).exists()).toBe(open_)
   })
 
-  it.each(['bottom-bar', 'floor-reply', 'report'])('a visitor tapping %s is sent to log in', async (control) => {
-    visitor()
-    const { w } = await open()
-    await tap(w, control)
-    expect(toasts()).toEqual(['请登录'])
-    expect(pages().calls).toEqual([{ way: 'navigateTo', url: '/pages/login' }])
-    expect(box(w).exists()).toBe(false)
-  })
+  it.each(['right-font', 'bottom-bar', 'floor-reply', 'reply-line', 'report'])(
+    'a visitor tapping %s is sent to log in',
+    async (control) => {
+      visitor()
+      const answered = floor(1, '103', { children: [{ id: '77', truename: { truename: '乙' }, content: '二楼' }] })
+      const { w } = await open({ 'App.Bbs.DiguiGetCommontList': () => ({ ret: 200, data: [answered] }) })
+      await tap(w, control)
+      expect(toasts()).toEqual(['请登录'])
+      expect(pages().calls).toEqual([{ way: 'navigateTo', url: '/pages/login' }])
+      expect(box(w).exists()).toBe(false)
+    },
+  )
 })
 
 const VOTE = (extra: Record<string, unknown> = {}) =>
@@ -413,7 +417,18 @@ describe('vote posts', () => {
     expect(gw.calls('App.Bbs.GetVoteRes')).toHaveLength(1)
   })
 
-  it('a second tap while the vote is on its way is ignored; a visitor is sent to log in', async () => {
+  it('a visitor is sent to log in and no vote is sent', async () => {
+    visitor()
+    const { w, gw } = await open({ 'App.Bbs.GetPostInfo': [VOTE()], 'App.Bbs.GetVoteRes': [RESULTS] })
+    await choose(w, 0)
+    await tap(w, 'vote')
+    expect(toasts()).toEqual(['请登录'])
+    expect(pages().calls).toEqual([{ way: 'navigateTo', url: '/pages/login' }])
+    expect(gw.calls('App.Bbs.AddVote')).toEqual([])
+    expect(w.find('[data-test="vote"]').exists()).toBe(true)
+  })
+
+  it('a second tap while the vote is on its way is ignored', async () => {
     signedInAsLin()
     const { w, gw } = await open({
       'App.Bbs.GetPostInfo': [VOTE()],
@@ -474,7 +489,10 @@ describe('sign-up posts', () => {
     signedInAsLin()
     const { w, gw } = await open({
       'App.Bbs.GetPostInfo': [SIGN_UP(0), SIGN_UP(1)],
-      'App.Bbs.BaomingList': [{ ret: 200, data: { total: 2 } }, { ret: 200, data: { total: 3 } }],
+      'App.Bbs.BaomingList': [
+        { ret: 200, data: { total: 2 } },
+        { ret: 200, data: { total: 3 } },
+      ],
       'App.Bbs.AddBaoming': [{ ret: 200, data: { code: 1 } }],
     })
     gw.hold('App.Bbs.GetPostInfo')

@@ -136,6 +136,7 @@ describe('practical article detail', () => {
       ['percount', '4'],
       ['sort_mode', 'DESC'],
       ['audit_status', '1'],
+      ['type', ''],
     ])
     await reply('list', related(row(1050), row(1049)))
     await w.get('[data-test="related-row"]').trigger('click')

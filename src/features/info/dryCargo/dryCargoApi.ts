@@ -75,8 +75,8 @@ export async function ganhuoPage(type: Id, nowpage: number, percount = 10): Prom
 
 /**
  * The first four articles of a category for a detail's related rows. Without
- * a category (a detail opened from the search) no `type` goes out, which the
- * gateway reads as every category, as it does for the search.
+ * a category (a detail opened from the search) `type` goes out empty, which
+ * the gateway reads as every category.
  */
 export async function ganhuoRelated(type: Id | undefined): Promise<ArticleList | undefined> {
   const reply = await ajax({
@@ -85,7 +85,7 @@ export async function ganhuoRelated(type: Id | undefined): Promise<ArticleList |
     percount: 4,
     sort_mode: 'DESC',
     audit_status: 1,
-    ...(type === undefined ? {} : { type }),
+    type: type ?? '',
   })
   return reply && { list: readRows(reply.body) }
 }

@@ -76,6 +76,29 @@ describe('stage 2 load', () => {
     expect(w.findAll('.rejected, .accepted, .photo-rejected, .category-rejected')).toHaveLength(0)
   })
 
+  it.each([
+    ['approved at stage 1 (opened by 进行下一阶段)', { flow_id: 41, statename: 1 }, false],
+    ['at another stage', { flow_id: '57', statename: '2' }, true],
+  ])('a work order %s names another stage’s record: nothing of it fills the form', async (_n, at, review) => {
+    const order = { status: 1, data: { ...ORDER, data_id: '5101', table_id: '1', ...at } }
+    const { gw, w } = await open(
+      {
+        qox_order_info: [order],
+        qox_data_info: [{ status: 1, data: { ...RECORD, zx_name: '林澄', other_message: '一阶段备注' } }],
+        qox_order_info_status: [{ status: 1, data: { lender_name: '1', license: '0' } }],
+      },
+      review,
+    )
+    expect(gw.calls('qox_data_info')).toEqual([expect.objectContaining({ dataid: '5101', tableid: '1' })])
+    expect(shownOverlays().loading).toBeNull()
+    expect(input(w, 'aname').value).toBe('')
+    expect(chosen(w)).toEqual([])
+    expect(photosOf(w, 'imga').findAll('[data-test="photo"]')).toHaveLength(0)
+    expect((w.get('[data-test="others"]').element as HTMLTextAreaElement).value).toBe('')
+    expect(input(w, 'aname').disabled).toBe(false)
+    expect(w.findAll('.rejected, .accepted, .photo-rejected, .category-rejected')).toHaveLength(0)
+  })
+
   it.each<[string, Scripted[], Scripted[]]>([
     ['the work order fails', [{ status: 0 }], []],
     ['the work order is lost', [FAIL], []],

@@ -91,4 +91,13 @@ describe('stage 1 rules', () => {
     const [t, l] = form(texts, lists)
     expect(stageOneFault(t, l)).toBe(message)
   })
+
+  // Each of guarantors 2 to 4 brings both photos or none, whatever the others bring.
+  it.each(['imgc2', 'imgc3', 'imgc4'])('%s: one photo is refused, none or two pass', (list) => {
+    const others = Object.fromEntries(['imgc2', 'imgc3', 'imgc4'].filter((k) => k !== list).map((k) => [k, PAIR]))
+    const fault = (photos: string[]) => stageOneFault(...form({}, { ...others, [list]: photos }))
+    expect(fault(ONE)).toBe('请添加两张担保人身份证图片')
+    expect(fault([])).toBeNull()
+    expect(fault(PAIR)).toBeNull()
+  })
 })

@@ -94,11 +94,11 @@ describe('new repair request: pictures and saving', () => {
     expect(picker.asked.at(-1)).toBe(1)
   })
 
-  it('uploads all pictures at save, files the stored ones in answer order, then opens the list', async () => {
+  it('uploads all pictures at save, files their addresses in answer order, then opens the list', async () => {
     const { w, gw } = await open(
       {
         [UPLOAD]: [
-          uploaded(['img0', '1', '/u/a.png'], ['img1', '0', '图片为空'], ['img2', 1 as unknown as string, '/u/c.png']),
+          uploaded(['img0', '1', '/u/a.png'], ['img2', 1 as unknown as string, '/u/c.png'], ['img1', '1', '/u/b.png']),
         ],
         [ADD]: [nested({ id: '7100' }, '200', '添加成功')],
       },
@@ -120,7 +120,7 @@ describe('new repair request: pictures and saving', () => {
       ['remark', '空调漏水\n请尽快'],
       ['contacts_tel', '13800000001'],
       ['contacts', '林澄'],
-      ['pic', '/u/a.png&/u/c.png'],
+      ['pic', '/u/a.png&/u/c.png&/u/b.png'],
       ['nc_type', '2'],
       ['nc_key', '195'],
     ])
@@ -144,10 +144,17 @@ describe('new repair request: pictures and saving', () => {
   it.each([
     ['no answer', FAIL],
     ['an answer that is not JSON', '<html>502</html>'],
+    ['an answer without data', { ret: 200 }],
+    ['a picture not stored', uploaded(['img0', '1', '/u/a.png'], ['img1', '0', '图片为空'])],
+    ['a stored picture without an address', uploaded(['img0', '1', '/u/a.png'], ['img1', '1', ''])],
+    ['a picture left out', uploaded(['img0', '1', '/u/a.png'])],
   ])('an upload with %s files nothing, says so, and the next save uploads again', async (_n, answer) => {
     const { w, gw } = await open(
-      { [UPLOAD]: [answer, uploaded(['img0', '1', '/u/a.png'])], [ADD]: [nested(null, 200)] },
-      photos('a'),
+      {
+        [UPLOAD]: [answer, uploaded(['img0', '1', '/u/a.png'], ['img1', '1', '/u/b.png'])],
+        [ADD]: [nested(null, 200)],
+      },
+      photos('a', 'b'),
     )
     await addPictures(w)
     await fill(w, '漏水', '林澄', '13800000001')
@@ -157,7 +164,7 @@ describe('new repair request: pictures and saving', () => {
     expect(shownOverlays().loading).toBeNull()
     await save(w)
     expect(gw.uploads).toHaveLength(2)
-    expect(gw.calls(ADD)[0]).toMatchObject({ pic: '/u/a.png' })
+    expect(gw.calls(ADD)[0]).toMatchObject({ pic: '/u/a.png&/u/b.png' })
   })
 
   it('two quick taps on "添加" file one request', async () => {

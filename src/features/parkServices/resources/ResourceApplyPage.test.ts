@@ -125,6 +125,50 @@ describe('resource form', () => {
     expect(w.get('[data-test=end-date]').text()).toBe('2024-03-09')
   })
 
+  it('a time picked before its date is asked again when the date brings a later bound', async () => {
+    const { w } = await opened()
+    await pick(w, 'start-time', '00:00')
+    await pick(w, 'end-time', '01:00')
+    await pick(w, 'start-date', '2024-03-05')
+    expect(w.get('[data-test=start-time]').text()).toBe('选择开始时间')
+    await pick(w, 'end-date', '2024-03-05')
+    expect(w.get('[data-test=end-time]').text()).toBe('选择结束时间')
+    await pick(w, 'start-time', '09:00')
+    // An end time picked on a later day falls under the start when the end moves to the start's day.
+    await pick(w, 'end-date', '2024-03-06')
+    await pick(w, 'end-time', '08:30')
+    await pick(w, 'end-date', '2024-03-05')
+    expect(w.get('[data-test=end-time]').text()).toBe('选择结束时间')
+    // A later day bounds nothing: a time kept from before stays.
+    await pick(w, 'end-time', '10:00')
+    await pick(w, 'start-date', '2024-03-06')
+    expect(w.get('[data-test=start-time]').text()).toBe('09:00')
+    expect(w.get('[data-test=end-time]').text()).toBe('10:00')
+    expect(picks.opened.filter((o) => o.kind === 'time').map((o) => o.bounds)).toEqual([
+      { earliest: undefined },
+      { earliest: undefined },
+      { earliest: '08:20' },
+      { earliest: undefined },
+      { earliest: '09:00' },
+    ])
+  })
+
+  it('a start gone by while the page stayed open is refused at submit', async () => {
+    const { w, gw } = await opened(RESOURCE, [{ ret: 200, data: { code: 1 } }])
+    await pick(w, 'start-date', '2024-03-05')
+    await pick(w, 'start-time', '09:00')
+    await pick(w, 'end-date', '2024-03-05')
+    await pick(w, 'end-time', '11:00')
+    await fill(w)
+    clock.install({ now: () => new Date(2024, 2, 5, 9, 1).getTime() })
+    await submit(w)
+    expect(toasts()).toEqual(['开始时间已过，请重新选择'])
+    expect(gw.calls(ADD)).toEqual([])
+    clock.install({ now: () => new Date(2024, 2, 5, 9, 0, 59).getTime() })
+    await submit(w)
+    expect(gw.calls(ADD)).toHaveLength(1)
+  })
+
   it('sends the application in wire order and opens my applications at once', async () => {
     const { w, gw } = await opened(RESOURCE, [{ ret: 200, data: { code: 1, msg: '提交成功' } }])
     await span(w)
@@ -200,7 +244,10 @@ describe('resource form', () => {
   })
 
   it('after a success, taps while the applications page slides over apply nothing more', async () => {
-    const { w, gw } = await opened(RESOURCE, [{ ret: 200, data: { code: 1 } }, { ret: 200, data: { code: 1 } }])
+    const { w, gw } = await opened(RESOURCE, [
+      { ret: 200, data: { code: 1 } },
+      { ret: 200, data: { code: 1 } },
+    ])
     await span(w)
     await fill(w)
     await submit(w)
@@ -227,6 +274,7 @@ describe('application checks', () => {
   const good: ApplyFields = {
     start: '2024-03-06 09:00',
     end: '2024-03-06 11:30',
+    now: '2024-03-05 08:20',
     peopleCount: '12',
     contacts: '林澄',
     phone: '13912345678',
@@ -238,6 +286,8 @@ describe('application checks', () => {
     ['no end time', { end: '2024-03-06 选择结束时间' }, '选择结束日期时间'],
     ['an end equal to the start', { end: '2024-03-06 09:00' }, '选择开始时间小于结束时间'],
     ['an end before the start', { end: '2024-03-05 23:00' }, '选择开始时间小于结束时间'],
+    ['a start gone by', { start: '2024-03-05 08:19', end: '2024-03-05 09:00' }, '开始时间已过，请重新选择'],
+    ['a start this minute', { start: '2024-03-05 08:20', end: '2024-03-05 09:00' }, undefined],
     ['blank people', { peopleCount: '  ' }, '请输入人数'],
     ['blank contact', { contacts: ' ' }, '请输入联系人'],
     ['blank phone', { phone: '   ' }, '请输入手机号'],

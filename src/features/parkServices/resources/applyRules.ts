@@ -4,6 +4,8 @@ export interface ApplyFields {
   /** "YYYY-MM-DD HH:mm", or the prompts while something is unpicked. */
   start: string
   end: string
+  /** The current minute, "YYYY-MM-DD HH:mm". */
+  now: string
   peopleCount: string
   contacts: string
   phone: string
@@ -25,6 +27,8 @@ export function firstFailure(f: ApplyFields): string | undefined {
   if (!DATE_TIME.test(f.end)) return '选择结束日期时间'
   // Fixed-width texts: their order is time order.
   if (!(f.end > f.start)) return '选择开始时间小于结束时间'
+  // A page left open, or a time picked before its date, may hold a start gone by.
+  if (f.start < f.now) return '开始时间已过，请重新选择'
   if (blank(f.peopleCount)) return '请输入人数'
   if (blank(f.contacts)) return '请输入联系人'
   if (blank(f.phone)) return '请输入手机号'
