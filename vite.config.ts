@@ -3,6 +3,8 @@ import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createStandin } from './standin/server.ts'
 import { folderInputs, folderPages } from './hybrid/folderPages.ts'
+import { ionicElements } from './scripts/vite/ionicElements.ts'
+import { startFrame } from './scripts/vite/startFrame.ts'
 
 // Serves the stand-in gateway from the dev and preview servers, so the app
 // talks to it on the same origin. A real build points its settings elsewhere.
@@ -19,10 +21,14 @@ function standin(): Plugin {
   }
 }
 
-// The start route's chunks are known at build time: asking for them from the
-// page itself, beside the entry, saves the round trip the entry would need
-// before it could ask.
-const START_ROUTE = [/[\\/]src[\\/]app[\\/]TabsShell\.vue$/, /[\\/]src[\\/]features[\\/]home[\\/]HomeTabPage\.vue$/]
+// The app's code and the start route's chunks are known at build time: asking
+// for them from the page itself, beside the entry, saves the round trips the
+// entry would need before it could ask.
+const START_ROUTE = [
+  /[\\/]src[\\/]app[\\/]boot\.ts$/,
+  /[\\/]src[\\/]app[\\/]TabsShell\.vue$/,
+  /[\\/]src[\\/]features[\\/]home[\\/]HomeTabPage\.vue$/,
+]
 
 function preloadStartRoute(): Plugin {
   let base = '/'
@@ -36,7 +42,8 @@ function preloadStartRoute(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return
+        // The app's own page only: the stand-alone pages load none of this.
+        if (!bundle || ctx.path !== '/index.html') return
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
@@ -59,7 +66,8 @@ function preloadStartRoute(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
             injectTo: 'head' as const,
           })),
-          // Preloaded, not linked: only the entry's styles hold up the first paint.
+          // Preloaded, not linked: nothing holds up the first paint, and the
+          // code that needs them waits for them as it loads.
           ...[...css].map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
@@ -74,6 +82,11 @@ function preloadStartRoute(): Plugin {
 export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
+    ionicElements(),
+    startFrame({
+      styles: ['src/app/layout.css', 'src/app/theme.css', 'src/features/home/startFrame.css'],
+      pictures: 'public/static/images',
+    }),
     preloadStartRoute(),
     folderPages(),
     ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : []),

@@ -4,6 +4,7 @@
 // Prints figures and ratios, asserts nothing: `npm run bench`.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
+import { createServer } from 'node:net'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { join } from 'node:path'
 import { Readable } from 'node:stream'
@@ -102,25 +103,47 @@ interface StartRun {
   tabBar: number
   filled: number
   floor: number
+  /** Layout shifts without input, summed up to the moment the cards were filled (the tab bar's for the empty app). */
+  cls: number
+  /** The longest task that started before the first contentful paint, in ms (0 when none was seen). */
+  longestBeforePaint: number
 }
 
 // Set before any page script: first paint, and the frame in which the tab bar
 // is drawn. Given as text: the bench runs through a compiler that wraps named
 // functions in helpers the page does not have.
+// The tab bar counts once it is drawn and a task queued after that frame
+// has run: a tap then gets an answer. Layout shifts and long tasks are
+// gathered from the start.
 const WATCH = `
   let drawn
   window.__benchTabBar = new Promise((resolve) => (drawn = resolve))
+  let painted
+  window.__benchTabBarDrawn = new Promise((resolve) => (painted = resolve))
   const seen = new MutationObserver(() => {
     const bar = document.querySelector('ion-tab-bar.hydrated ion-label')
     if (!bar || !bar.textContent) return
     seen.disconnect()
-    requestAnimationFrame(() => drawn(performance.now()))
+    requestAnimationFrame(() => {
+      painted(performance.now())
+      setTimeout(() => drawn(performance.now()), 0)
+    })
   })
   seen.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  window.__benchShifts = []
+  window.__benchTasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchShifts.push({ at: e.startTime, value: e.value })
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchTasks.push({ at: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {}
 `
 
 /** First contentful paint and the tab bar's frame, once both have happened. */
-const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number }> =>
+const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number; tabBarDrawn: number }> =>
   page.evaluate(async () => {
     const fcp = await new Promise<number>((resolve) =>
       new PerformanceObserver((list) => {
@@ -128,9 +151,11 @@ const startFigures = (page: Page): Promise<{ fcp: number; tabBar: number }> =>
         if (e) resolve(e.startTime)
       }).observe({ type: 'paint', buffered: true }),
     )
-    const tabBar = await (window as unknown as { __benchTabBar: Promise<number> }).__benchTabBar
+    const w = window as unknown as { __benchTabBar: Promise<number>; __benchTabBarDrawn: Promise<number> }
+    const tabBar = await w.__benchTabBar
+    const tabBarDrawn = await w.__benchTabBarDrawn
     // The tab bar may be in place before anything is painted.
-    return { fcp, tabBar: Math.max(tabBar, fcp) }
+    return { fcp, tabBar: Math.max(tabBar, fcp), tabBarDrawn: Math.max(tabBarDrawn, fcp) }
   })
 
 /** Waits inside the page, without polling, for a mark the page sets itself. */
@@ -182,7 +207,21 @@ async function measureStart(browser: Browser, app: App, url: string, calls: Call
     filled = await waitMark(page, 'cards-filled')
     floor = longestChain(calls, origin + filled + 50) * REPLY_DELAY_MS
   }
-  const { fcp, tabBar } = await startFigures(page)
+  const { fcp, tabBar, tabBarDrawn } = await startFigures(page)
+  const until = app === 'project' ? filled : tabBar
+  const { cls, longestBeforePaint } = await page.evaluate(
+    ([end, paint]) => {
+      const w = window as unknown as {
+        __benchShifts: Array<{ at: number; value: number }>
+        __benchTasks: Array<{ at: number; ms: number }>
+      }
+      return {
+        cls: w.__benchShifts.filter((x) => x.at <= end).reduce((a, x) => a + x.value, 0),
+        longestBeforePaint: Math.max(0, ...w.__benchTasks.filter((t) => t.at < paint).map((t) => t.ms)),
+      }
+    },
+    [until, fcp] as const,
+  )
   // What the start needed: code and styles in by the frame that drew the tab
   // bar, not what was fetched ahead for later pages.
   const early = new Set(
@@ -192,7 +231,7 @@ async function measureStart(browser: Browser, app: App, url: string, calls: Call
           .getEntriesByType('resource')
           .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until)
           .map((e) => e.name),
-      tabBar,
+      tabBarDrawn,
     ),
   )
   if (process.env.BENCH_CALLS) {
@@ -201,7 +240,7 @@ async function measureStart(browser: Browser, app: App, url: string, calls: Call
   await page.context().close()
   const sum = (t: 'js' | 'css') =>
     bodies.filter((b) => b.type === t && early.has(b.url)).reduce((a, b) => a + b.size, 0) / 1024
-  return { jsKiB: sum('js'), cssKiB: sum('css'), fcp, tabBar, filled, floor }
+  return { jsKiB: sum('js'), cssKiB: sum('css'), fcp, tabBar, filled, floor, cls, longestBeforePaint }
 }
 
 interface PushRun {
@@ -282,12 +321,28 @@ interface Lighthouse {
   fcp: number
   lcp: number
   tbt: number
+  cls: number
+  /** What Lighthouse took for the largest contentful paint. */
+  lcpElement: string
 }
 
 type LighthouseRun = (url: string, flags: object) => Promise<{ lhr: LhrShape } | undefined>
 interface LhrShape {
   categories: { performance?: { score: number | null } }
-  audits: Record<string, { numericValue?: number } | undefined>
+  audits: Record<string, { numericValue?: number; details?: LhrDetails } | undefined>
+}
+interface LhrDetails {
+  items?: Array<{ node?: { snippet?: string; selector?: string }; items?: LhrDetails['items'] }>
+}
+
+/** The first element a Lighthouse detail names, as its selector and opening tag. */
+function firstNode(details: LhrDetails | undefined): string {
+  for (const item of details?.items ?? []) {
+    if (item.node) return `${item.node.selector ?? ''} ${(item.node.snippet ?? '').slice(0, 90)}`.trim()
+    const inner = firstNode({ items: item.items })
+    if (inner) return inner
+  }
+  return ''
 }
 
 async function lighthouse(url: string): Promise<Lighthouse | undefined> {
@@ -311,6 +366,8 @@ async function lighthouse(url: string): Promise<Lighthouse | undefined> {
       fcp: a('first-contentful-paint'),
       lcp: a('largest-contentful-paint'),
       tbt: a('total-blocking-time'),
+      cls: a('cumulative-layout-shift'),
+      lcpElement: firstNode(result.lhr.audits['largest-contentful-paint-element']?.details),
     }
   } catch (e) {
     console.error(`lighthouse failed: ${e instanceof Error ? e.message : String(e)}`)
@@ -360,6 +417,20 @@ const median = (xs: readonly number[]): number => {
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2
 }
 
+/** A port no one listens on now, from the system; BENCH_PORT names a first one instead. */
+function freePort(offset: number): Promise<number> {
+  const fixed = Number(process.env.BENCH_PORT)
+  if (Number.isInteger(fixed) && fixed > 0) return Promise.resolve(fixed + offset)
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
+
 async function serve(root: string, outDir: string, port: number, plugins: Plugin[]): Promise<PreviewServer> {
   return preview({
     root,
@@ -375,12 +446,14 @@ async function main(): Promise<void> {
   // The project is built by `npm run bench` before this runs; the starter app here.
   await build({ configFile: join(EMPTY, 'vite.config.ts'), logLevel: 'warn' })
   const calls: Call[] = []
-  const project = await serve(ROOT, join(ROOT, 'dist'), 4290, [slowStandin(calls)])
-  const empty = await serve(EMPTY, EMPTY_OUT, 4291, [])
-  const url: Record<App, string> = {
-    project: project.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4290/',
-    empty: empty.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4291/',
+  const project = await serve(ROOT, join(ROOT, 'dist'), await freePort(0), [slowStandin(calls)])
+  const empty = await serve(EMPTY, EMPTY_OUT, await freePort(1), [])
+  const url = (app: App, server: PreviewServer): string => {
+    const found = server.resolvedUrls?.local[0]
+    if (!found) throw new Error(`no address for the ${app} app`)
+    return found
   }
+  const urls: Record<App, string> = { project: url('project', project), empty: url('empty', empty) }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -397,9 +470,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // Alternating, so both see the same load of the machine.
       for (const app of i % 2 ? (['empty', 'project'] as const) : (['project', 'empty'] as const)) {
-        starts[app].push(await measureStart(browser, app, url[app], calls))
-        pushes[app].push(await measurePush(browser, app, url[app]))
-        const l = await lighthouse(url[app])
+        starts[app].push(await measureStart(browser, app, urls[app], calls))
+        pushes[app].push(await measurePush(browser, app, urls[app]))
+        const l = await lighthouse(urls[app])
         if (l) lh[app].push(l)
       }
     }
@@ -429,10 +502,13 @@ async function main(): Promise<void> {
   both('tab bar visible (ms)', (app) => m(app, (r) => r.tabBar))
   row('cards filled (ms)', f(m('project', (r) => r.filled)), '-')
   row('floor: dependent calls (ms)', f(m('project', (r) => r.floor)), '-')
+  both('layout shift to filled (worst)', (app) => Math.max(...starts[app].map((r) => r.cls)), 4)
+  both('longest task before paint (ms)', (app) => m(app, (r) => r.longestBeforePaint))
   both('lighthouse mobile score', (app) => ml(app, (r) => r.score), 2)
   both('lighthouse FCP (ms)', (app) => ml(app, (r) => r.fcp))
   both('lighthouse LCP (ms)', (app) => ml(app, (r) => r.lcp))
   both('lighthouse TBT (ms)', (app) => ml(app, (r) => r.tbt))
+  both('lighthouse CLS', (app) => ml(app, (r) => r.cls), 4)
   for (let i = 0; i < 3; i++) {
     both(`push ${i + 1} first tap (ms)`, (app) => mp(app, (r) => r.first, i))
     both(`push ${i + 1} repeat tap (ms)`, (app) => mp(app, (r) => r.again, i))
@@ -459,23 +535,48 @@ async function main(): Promise<void> {
   const warmP = pushAll('project', (r) => [...r.first, ...r.again])
   const warmE = pushAll('empty', (r) => r.again)
   const big = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && c.page)
-  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
-  console.log(`\nratios:`)
-  console.log(
-    `  lighthouse: ${f(lhP, 2)} vs empty ${f(lhE, 2)} - 0.02 = ${f(lhE - 0.02, 2)}: ${verdict(lhP >= lhE - 0.02)}`,
-  )
-  console.log(`  filled - empty tab bar - floor = ${f(over)} ms (<= 200): ${verdict(over <= 200)}`)
-  console.log(
-    `  push, every first and repeat push: ${f(warmP)} ms vs 1.2 x empty repeat push ${f(1.2 * warmE)} ms: ${verdict(warmP <= 1.2 * warmE)}`,
-  )
-  console.log(
-    `  page chunks over ${CHUNK_LIMIT_KIB} KiB gz: ${big.length ? big.map((c) => c.name).join(', ') : 'none'}: ${verdict(!big.length)}`,
-  )
   const bigOther = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && !c.page)
   if (bigOther.length)
     console.log(
-      `  (lazy chunks over ${CHUNK_LIMIT_KIB} KiB gz that are no page: ${bigOther.map((c) => c.name).join(', ')})`,
+      `(lazy chunks over ${CHUNK_LIMIT_KIB} KiB gz that are no page: ${bigOther.map((c) => c.name).join(', ')})`,
     )
+  const lcpOf = (app: App) => [...new Set(lh[app].map((r) => r.lcpElement))].join(' | ') || 'n/a'
+  console.log(`lighthouse LCP element: project ${lcpOf('project')}; empty app ${lcpOf('empty')}`)
+
+  // Every goal against the empty app of this same run.
+  const fcpP = m('project', (r) => r.fcp)
+  const fcpE = m('empty', (r) => r.fcp)
+  const lcpP = ml('project', (r) => r.lcp)
+  const lcpE = ml('empty', (r) => r.lcp)
+  const clsWorst = Math.max(...starts.project.map((r) => r.cls), ...lh.project.map((r) => r.cls))
+  const barP = m('project', (r) => r.tabBar)
+  const barE = m('empty', (r) => r.tabBar)
+  const jsP = m('project', (r) => r.jsKiB)
+  const jsE = m('empty', (r) => r.jsKiB)
+  const filledP = m('project', (r) => r.filled)
+  const limitFilled = barE + m('project', (r) => r.floor) + 200
+  const longest = Math.max(...starts.project.map((r) => r.longestBeforePaint))
+  const goal = (text: string, ok: boolean) => console.log(`  ${text}: ${ok ? 'met' : 'NOT met'}`)
+  console.log(`\ngoals (project vs empty app, this run):`)
+  goal(`first contentful paint ${f(fcpP)} ms <= 0.5 x ${f(fcpE)} = ${f(0.5 * fcpE)} ms`, fcpP <= 0.5 * fcpE)
+  goal(`lighthouse LCP ${f(lcpP)} ms <= empty ${f(lcpE)} ms`, lcpP <= lcpE)
+  goal(`layout shift, worst of every start and lighthouse run, ${f(clsWorst, 4)} = 0`, clsWorst === 0)
+  goal(`lighthouse mobile score ${f(lhP, 2)} >= empty ${f(lhE, 2)}`, lhP >= lhE)
+  goal(
+    `page chunks over ${CHUNK_LIMIT_KIB} KiB gz: ${big.length ? big.map((c) => c.name).join(', ') : 'none'}`,
+    !big.length,
+  )
+  goal(
+    `every first and repeat push ${f(warmP)} ms <= 1.2 x empty repeat ${f(warmE)} = ${f(1.2 * warmE)} ms`,
+    warmP <= 1.2 * warmE,
+  )
+  goal(`tab bar drawn and answering ${f(barP)} ms <= 1.15 x ${f(barE)} = ${f(1.15 * barE)} ms`, barP <= 1.15 * barE)
+  goal(`start-page JS ${f(jsP, 1)} KiB gz <= empty ${f(jsE, 1)} + 25 = ${f(jsE + 25, 1)}`, jsP <= jsE + 25)
+  goal(
+    `cards filled ${f(filledP)} ms <= empty tab bar + floor + 200 = ${f(limitFilled)} ms (over by ${f(over - 200)})`,
+    filledP <= limitFilled,
+  )
+  goal(`longest task before the first paint ${f(longest)} ms <= 50`, longest <= 50)
 }
 
 void main().catch((e: unknown) => {

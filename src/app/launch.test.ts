@@ -70,7 +70,8 @@ describe('launch', () => {
       'App.Ucenter.Login': reply,
       'App.Version.GetVersion': reply,
     })
-    void launch()
+    // Under way once its promise settles (the login's code comes with a stored login).
+    await launch()
     await settle()
     expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
     expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))

@@ -1,10 +1,10 @@
 import { notifications } from '@/platform/notifications'
 import { appPackage } from '@/platform/appPackage'
 import { overlays } from '@/platform/overlays'
-import { judgeIsLogin } from '@/features/core/login/autoLogin'
 import { platformName } from '@/features/core/platformName'
 import { push, pushListen } from '@/features/core/pushRouting'
 import { updateApp } from '@/features/core/update/updateCheck'
+import { isLoggedIn } from '@/store/current'
 
 /** Asks once per launch for notices to be allowed when they are off. */
 export async function askNotificationPermission(): Promise<void> {
@@ -43,11 +43,28 @@ const UNDER_WAY_LIMIT = 300
  */
 export function launch(): Promise<void> {
   start(askNotificationPermission)
-  start(judgeIsLogin)
-  start(updateApp)
-  start(push)
-  start(pushListen)
-  const asked = Promise.all([platformName(), appPackage.use.installedVersion().catch(() => undefined)])
+  const rest = () => {
+    start(updateApp)
+    start(push)
+    start(pushListen)
+  }
+  // The automatic login's code comes only with a stored login; its steps
+  // still start before the others.
+  const login = isLoggedIn() ? import('@/features/core/login/autoLogin') : undefined
+  if (login)
+    start(() =>
+      login.then((m) => {
+        const loggingIn = m.judgeIsLogin()
+        rest()
+        return loggingIn
+      }, rest),
+    )
+  else rest()
+  const asked = Promise.all([
+    platformName(),
+    appPackage.use.installedVersion().catch(() => undefined),
+    login?.catch(() => undefined),
+  ])
   const underWay = asked.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
   const limit = new Promise<void>((resolve) => setTimeout(resolve, UNDER_WAY_LIMIT))
   return Promise.race([underWay, limit])

@@ -1,24 +1,23 @@
 import type { App } from 'vue'
 import { settings } from '@/settings'
 import { ajax, dkajax } from '@/gateway/client'
-import { getInfotwo } from '@/gateway/register'
 import { formatDate, formatDateTime, formatTime } from '@/lib/format'
-import { markText } from '@/lib/markText'
-import { hideTabbar } from '@/lib/hideTabbar'
+import { markText } from '@/components/markText'
 
 // The shared members every page and component reaches by name. Scripts import
 // the same functions as typed modules.
 export const members = {
   $ajax: ajax,
   $dkajax: dkajax,
-  $getInfotwo: getInfotwo,
+  // The device registration's code comes with the first use (the login page imports it itself).
+  $getInfotwo: (): Promise<void> => import('@/gateway/register').then((m) => m.getInfotwo()),
   $formatTime: formatTime,
   $formatDate: formatDate,
   $formatDateTime: formatDateTime,
   $markText: markText,
   $picUrl: settings.mainUpload,
   $dkpicUrl: settings.loanUpload,
-  $hideTabbar: hideTabbar,
+  $hideTabbar: (): void => void import('@/lib/hideTabbar').then((m) => m.hideTabbar()),
 }
 
 type Members = typeof members

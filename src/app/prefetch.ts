@@ -1,5 +1,6 @@
 import type { PageName } from '@/lib/routes'
-import { afterFirstPaint } from '@/platform/paint'
+import { loadGlyphs } from '@/components/glyphs'
+import { afterIdle, afterStart } from '@/platform/paint'
 import { pages } from './registry'
 
 /** The pages the start page's rows, tiles and banner open. */
@@ -14,23 +15,18 @@ const START_PAGE_OPENS: readonly PageName[] = [
   'messageDetail',
 ]
 
-const idle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 })
-    else setTimeout(resolve, 200)
-  })
-
 /**
- * Fetches, one at a time while the app is idle after its first paint, the
+ * Fetches, one at a time while the app is idle once the start has settled, the
  * code of the pages the start page opens, so that even the first tap on a
  * row shows its page without waiting for the network.
  */
 export async function prefetchStartPageOpens(): Promise<void> {
-  await afterFirstPaint()
+  await afterStart()
+  await loadGlyphs().catch(() => undefined)
   for (const name of START_PAGE_OPENS) {
     const load = pages.find((p) => p.name === name)?.load
     if (!load) continue
-    await idle()
+    await afterIdle(3000)
     // A failed fetch is tried again by the push itself.
     await load().catch(() => undefined)
   }

@@ -1,8 +1,6 @@
-import type { RouteComponent } from 'vue-router'
 import { routeTable } from '@/lib/registry'
 import { paths, type PageName } from '@/lib/routes'
-
-type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
+import type { Loader, StartPage } from './pageLoaders'
 
 export interface PageEntry {
   name: PageName
@@ -13,91 +11,26 @@ export interface PageEntry {
   load: Loader
 }
 
-// The component of every page; a page without one is a type error.
-const loaders: Record<PageName, Loader> = {
-  home1: () => import('@/features/home/HomeTabPage.vue'),
-  login: () => import('@/features/core/login/LoginPage.vue'),
-  forgetpwd: () => import('@/features/core/password/ForgetPasswordPage.vue'),
-  home: () => import('@/features/home/OlderHomePage.vue'),
-  companyNews: () => import('@/features/info/news/CompanyNewsListPage.vue'),
-  tendering: () => import('@/features/info/tenders/TenderListPage.vue'),
-  tenderingDetails: () => import('@/features/info/tenders/TenderDetailPage.vue'),
-  companySign: () => import('@/features/portal/workbench/CompanySignPage.vue'),
-  companyNewsDetail: () => import('@/features/info/news/CompanyNewsDetailPage.vue'),
-  loanInformation: () => import('@/features/loans/account/LoanInformationPage.vue'),
-  loanStart: () => import('@/features/loans/LoanStartPage.vue'),
-  loanRegister: () => import('@/features/loans/account/LoanRegisterPage.vue'),
-  loanRealname: () => import('@/features/loans/account/LoanRealnamePage.vue'),
-  loanfirstWait: () => import('@/features/loans/orders/LoanProgressPage.vue'),
-  loanMe: () => import('@/features/loans/orders/MyLoansPage.vue'),
-  loanfirst: () => import('@/features/loans/stages/StageOnePage.vue'),
-  loansecond: () => import('@/features/loans/stage2/StageTwoPage.vue'),
-  loanthird: () => import('@/features/loans/stages/StageConfirmPage.vue'),
-  loanfourth: () => import('@/features/loans/stages/StageConfirmPage.vue'),
-  loanfifth: () => import('@/features/loans/stages/StageConfirmPage.vue'),
-  news: () => import('@/features/info/news/NewsListPage.vue'),
-  newsDetail: () => import('@/features/info/news/NewsDetailPage.vue'),
-  policy: () => import('@/features/info/policies/PolicyListPage.vue'),
-  policyDetail: () => import('@/features/info/policies/PolicyDetailPage.vue'),
-  policyRead: () => import('@/features/info/policies/PolicyReadPage.vue'),
-  dryCargo: () => import('@/features/info/dryCargo/DryCargoListPage.vue'),
-  dryCargoDetail: () => import('@/features/info/dryCargo/DryCargoDetailPage.vue'),
-  search: () => import('@/features/info/dryCargo/DryCargoSearchPage.vue'),
-  webView: () => import('@/features/home/WebViewPage.vue'),
-  more: () => import('@/features/home/MoreServicesPage.vue'),
-  moreWorkbench: () => import('@/features/portal/workbench/WorkbenchTabPage.vue'),
-  community: () => import('@/features/forum/CommunityTabPage.vue'),
-  communityDetail: () => import('@/features/forum/SectionDetailPage.vue'),
-  posts: () => import('@/features/forum/post/PostDetailPage.vue'),
-  public: () => import('@/features/forum/compose/PostComposerPage.vue'),
-  me: () => import('@/features/portal/me/MeTabPage.vue'),
-  myPosts: () => import('@/features/forum/MyPostsPage.vue'),
-  userInfo: () => import('@/features/profile/UserInfoPage.vue'),
-  aboutUs: () => import('@/features/portal/me/AboutUsPage.vue'),
-  modifyPassword: () => import('@/features/core/password/ModifyPasswordPage.vue'),
-  message: () => import('@/features/notices/NoticeListPage.vue'),
-  messageDetail: () => import('@/features/notices/NoticeDetailPage.vue'),
-  resource: () => import('@/features/parkServices/resources/ResourceListPage.vue'),
-  resourceDetail: () => import('@/features/parkServices/resources/ResourceApplyPage.vue'),
-  myApply: () => import('@/features/parkServices/resources/MyApplyListPage.vue'),
-  resourceAudit: () => import('@/features/parkServices/resources/ApplyDetailPage.vue'),
-  company: () => import('@/features/directory/company/CompanyTabPage.vue'),
-  companyDetail: () => import('@/features/directory/company/CompanyDetailPage.vue'),
-  product: () => import('@/features/directory/product/ProductListPage.vue'),
-  productDetail: () => import('@/features/directory/product/ProductDetailPage.vue'),
-  project: () => import('@/features/directory/project/ProjectListPage.vue'),
-  projectDetail: () => import('@/features/directory/project/ProjectDetailPage.vue'),
-  confirmOrder: () => import('@/features/orders/confirm/ConfirmOrderPage.vue'),
-  pay: () => import('@/features/orders/pay/OrderPayPage.vue'),
-  myOrder: () => import('@/features/orders/history/OrderListPage.vue'),
-  historyOrder: () => import('@/features/orders/history/OrderDetailPage.vue'),
-  meeting: () => import('@/features/parkServices/meetings/MeetingListPage.vue'),
-  meetingInfo: () => import('@/features/parkServices/meetings/MeetingInfoPage.vue'),
-  meetingDetail: () => import('@/features/parkServices/meetings/MeetingDetailPage.vue'),
-  propertyRepair: () => import('@/features/parkServices/repairs/RepairListPage.vue'),
-  proertyRepairAdd: () => import('@/features/parkServices/repairs/RepairAddPage.vue'),
-  proertyRepairDetails: () => import('@/features/parkServices/repairs/RepairEditPage.vue'),
-  proertyRepairDetailsf: () => import('@/features/parkServices/repairs/RepairFinishedPage.vue'),
-  train: () => import('@/features/directory/offers/TrainListPage.vue'),
-  serviceDetail: () => import('@/features/directory/offers/ServiceDetailPage.vue'),
-  institutionalAudit: () => import('@/features/review/ReviewListPage.vue'),
-  institutionalDetails: () => import('@/features/review/ReviewDetailPage.vue'),
-  roadShow: () => import('@/features/roadShows/RoadShowListPage.vue'),
-  roadShowApply: () => import('@/features/roadShows/RoadShowApplyPage.vue'),
-  roadShowDetail: () => import('@/features/roadShows/RoadShowViewerPage.vue'),
-  myRoadShow: () => import('@/features/roadShows/MyRoadShowListPage.vue'),
-  myRoadShowDetail: () => import('@/features/roadShows/MyRoadShowDetailPage.vue'),
-}
+// The start page's component comes with the start; every other page's from
+// the table of pageLoaders.ts, which the start does not carry.
+const startPage: StartPage = 'home1'
+const loader =
+  (name: PageName): Loader =>
+  () =>
+    name === startPage
+      ? import('@/features/home/HomeTabPage.vue')
+      : import('./pageLoaders').then((m) => m.loaders[name as Exclude<PageName, StartPage>]())
 
 // Every page of the app in registry order; the first is the start page.
 export const pages: PageEntry[] = (Object.keys(routeTable) as PageName[]).map((name) => {
   const def = routeTable[name] as { path: string; tab?: boolean; unreached?: boolean }
-  return { name, path: def.path, tab: def.tab, unreached: def.unreached, load: loaders[name] }
+  return { name, path: def.path, tab: def.tab, unreached: def.unreached, load: loader(name) }
 })
 
 export interface TabEntry {
   text: string
   path: string
+  /** Bundled pictures (static/images). */
   icon: string
   selectedIcon: string
 }
@@ -106,32 +39,32 @@ export const tabs: TabEntry[] = [
   {
     text: '首页',
     path: 'pages/tabBar/home/home1',
-    icon: 'static/images/newsy.png',
-    selectedIcon: 'static/images/newsy1.png',
+    icon: 'newsy.png',
+    selectedIcon: 'newsy1.png',
   },
   {
     text: '社区',
     path: 'pages/tabBar/community/community',
-    icon: 'static/images/newsq.png',
-    selectedIcon: 'static/images/newsq1.png',
+    icon: 'newsq.png',
+    selectedIcon: 'newsq1.png',
   },
   {
     text: '工作台',
     path: 'pages/tabBar/home/moreWorkbench',
-    icon: 'static/images/gongzuotai_hui.png',
-    selectedIcon: 'static/images/gongzuotai_lan.png',
+    icon: 'gongzuotai_hui.png',
+    selectedIcon: 'gongzuotai_lan.png',
   },
   {
     text: '企业',
     path: 'pages/tabBar/company/company',
-    icon: 'static/images/newqy.png',
-    selectedIcon: 'static/images/newqy1.png',
+    icon: 'newqy.png',
+    selectedIcon: 'newqy1.png',
   },
   {
     text: '我的',
     path: 'pages/tabBar/me/me',
-    icon: 'static/images/newme.png',
-    selectedIcon: 'static/images/newme1.png',
+    icon: 'newme.png',
+    selectedIcon: 'newme1.png',
   },
 ]
 

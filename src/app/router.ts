@@ -19,7 +19,11 @@ export function buildRoutes(): RouteRecordRaw[] {
     .map((p) => ({ path: `/${p.path}/:instance(\\d+)?`, component: component(p), meta: { unreached: !!p.unreached } }))
   return [
     { path: '/', redirect: HOME_TAB },
-    { path: TAB_PREFIX.slice(0, -1), component: () => import('./TabsShell.vue'), children: [{ path: '', redirect: HOME_TAB }, ...tabChildren] },
+    {
+      path: TAB_PREFIX.slice(0, -1),
+      component: () => import('./TabsShell.vue'),
+      children: [{ path: '', redirect: HOME_TAB }, ...tabChildren],
+    },
     ...stacked,
     { path: '/:unknown(.*)*', redirect: HOME_TAB },
   ]

@@ -1,12 +1,37 @@
-import { describe, expect, it } from 'vitest'
-import { chevronBack, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { caretDown, chevronBack, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons'
 import { mountPage } from '@/test/mount'
 import AppGlyph from './AppGlyph.vue'
-import { glyphIcon, glyphKey } from './glyphs'
+import * as ionicons from 'ionicons/icons'
+import { glyphIcon, glyphKey, loadGlyphs, startGlyphs } from './glyphs'
 
 const iconStub = { IonIcon: { props: ['icon'], template: '<i class="glyph" :data-icon="icon"></i>' } }
 
+describe('before the whole table is in', () => {
+  it.each([
+    ['e633', 'chevronForward'],
+    ['e6be', 'caretDown'],
+    ['e6bf', 'caretForward'],
+    ['e6a9', 'refreshOutline'],
+  ] as const)('the start glyph %s is ionicons’ %s', (key, name) => {
+    expect(startGlyphs[key]).toBe(ionicons[name])
+  })
+
+  it('draws the start page’s glyphs at once and holds the place of the others', async () => {
+    const start = mountPage(AppGlyph, { props: { code: 'e6be' }, global: { stubs: iconStub } })
+    expect(start.find('.glyph').attributes('data-icon')).toBe(caretDown)
+    const later = mountPage(AppGlyph, { props: { code: 'e6c1' }, global: { stubs: iconStub } })
+    expect(later.find('.glyph').exists()).toBe(true)
+    expect(later.find('.glyph').attributes('data-icon')).toBeUndefined()
+    await loadGlyphs()
+    await later.vm.$nextTick()
+    expect(later.find('.glyph').attributes('data-icon')).toBe(chevronBack)
+  })
+})
+
 describe('glyphs', () => {
+  beforeAll(loadGlyphs)
+
   it.each(['\ue6c1', 'e6c1', 'E6C1', 'U+E6C1', '&#xe6c1;', ' e6c1 '])('reads %j as the back glyph', (code) => {
     expect(glyphKey(code)).toBe('e6c1')
     expect(glyphIcon(code)).toBe(chevronBack)

@@ -1,72 +1,32 @@
-import {
-  appsOutline,
-  clipboardOutline,
-  refreshOutline,
-  caretForward,
-  locationOutline,
-  caretDown,
-  caretUp,
-  callOutline,
-  closeOutline,
-  eyeOutline,
-  timeOutline,
-  chevronBack,
-  chevronForward,
-  imageOutline,
-  lockClosedOutline,
-  phonePortraitOutline,
-  searchOutline,
-  shareSocialOutline,
-  personOutline,
-  cardOutline,
-  maleFemaleOutline,
-  peopleOutline,
-  mailOutline,
-  mapOutline,
-  logoYen,
-  chatbubbleEllipsesOutline,
-  arrowUpOutline,
-  closeCircle,
-  createOutline,
-} from 'ionicons/icons'
+import { shallowRef } from 'vue'
 
-// The icon font's glyphs, drawn with ionicons by meaning. Keys are the
-// lowercase hex code points the pages use, or a name where no code point
-// exists. Add new glyphs here, one line each.
-export const glyphs: Readonly<Record<string, string>> = {
-  e6c1: chevronBack, // back
-  e65c: shareSocialOutline, // share
-  e6b4: searchOutline, // search
-  e633: chevronForward, // chevron of a list row
-  e625: imageOutline, // picture
-  e63d: appsOutline, // channel menu of a category strip
-  e647: closeOutline, // close
-  e7b4: eyeOutline, // views
-  e6ed: timeOutline, // clock
-  e6be: caretDown, // drop-down arrow of a filter
-  e6c0: caretUp, // the same arrow while its list is open
-  e60d: callOutline, // phone call
-  e61e: locationOutline, // place of a check-in
-  e606: chatbubbleEllipsesOutline, // message: the notices list, the comments of a post
-  e6bf: caretForward, // small arrow after a card link
-  e6a9: refreshOutline, // another page of posts
-  e634: logoYen, // price
-  comment: chatbubbleEllipsesOutline, // comments of a post
-  totop: arrowUpOutline, // back to the top
-  remove: closeCircle, // remove a picked picture
-  write: createOutline, // open the reply box
-  phone: phonePortraitOutline, // account field of the login pages
-  password: lockClosedOutline, // password fields
-  e6bc: lockClosedOutline, // loan password
-  e7c0: personOutline, // a person's name
-  e627: cardOutline, // ID number
-  e668: maleFemaleOutline, // sex
-  e64f: peopleOutline, // ethnic group
-  e674: mailOutline, // postal address
-  e613: callOutline, // mobile number
-  region: mapOutline, // region of a loan application
-  e601: clipboardOutline, // the question of a loan stage
+// The glyphs the start page draws come with the start, written out here: the
+// icons' module would bring every glyph of the app into the start with them.
+// The rest are in glyphTable.ts, loaded on first use of one of them or once
+// the start has settled. A glyph the home tab draws goes here.
+export const startGlyphs: Readonly<Record<string, string>> = {
+  // chevron of a list row (ionicons' chevronForward)
+  e633: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m184 112 144 144-144 144' stroke-linecap='round' stroke-linejoin='round' stroke-width='48px' class='ionicon-fill-none'/></svg>",
+  // drop-down arrow of a filter (ionicons' caretDown)
+  e6be: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m98 190.06 139.78 163.12a24 24 0 0 0 36.44 0L414 190.06c13.34-15.57 2.28-39.62-18.22-39.62h-279.6c-20.5 0-31.56 24.05-18.18 39.62'/></svg>",
+  // small arrow after a card link (ionicons' caretForward)
+  e6bf: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m190.06 414 163.12-139.78a24 24 0 0 0 0-36.44L190.06 98c-15.57-13.34-39.62-2.28-39.62 18.22v279.6c0 20.5 24.05 31.56 39.62 18.18'/></svg>",
+  // another page of posts (ionicons' refreshOutline)
+  e6a9: "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M320 146s24.36-12-64-12a160 160 0 1 0 160 160' stroke-linecap='round' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/><path d='m256 58 80 80-80 80' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/></svg>",
 }
+
+const table = shallowRef<Readonly<Record<string, string>>>(startGlyphs)
+let loading: Promise<void> | undefined
+
+/** Loads the whole glyph table; glyphs drawn meanwhile show as soon as it is in. */
+export function loadGlyphs(): Promise<void> {
+  return (loading ??= import('./glyphTable').then((m) => {
+    table.value = { ...m.glyphTable, ...startGlyphs }
+  }))
+}
+
+/** Whether the whole table is in: until then a glyph not of the start page is unknown yet, not absent. */
+export const glyphsLoaded = (): boolean => table.value !== startGlyphs
 
 /** The code points by meaning, for script code that passes a glyph as text. */
 export const glyph = {
@@ -91,7 +51,7 @@ export function glyphKey(code: string): string {
   return hex?.[1] ? hex[1].toLowerCase() : text.toLowerCase()
 }
 
-/** The icon for a glyph, or undefined for an empty or unknown one. */
+/** The icon for a glyph, or undefined for an empty or unknown one (or one still loading). */
 export function glyphIcon(code: string | undefined): string | undefined {
-  return code ? glyphs[glyphKey(code)] : undefined
+  return code ? table.value[glyphKey(code)] : undefined
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import SparkMD5 from 'spark-md5'
 import { sign, signedText, textForm } from './sign'
 
 describe('signed text', () => {
   it.each([
-    ['the version example', { service: 'App.Version.GetVersion', cav_type: 1, cav_plat: 1 }, '11App.Version.GetVersion'],
+    [
+      'the version example',
+      { service: 'App.Version.GetVersion', cav_type: 1, cav_plat: 1 },
+      '11App.Version.GetVersion',
+    ],
     ['service alone', { service: 'App.PublicClass.Getip' }, 'App.PublicClass.Getip'],
     // "_" (0x5F) sorts after capitals and before small letters; a prefix sorts first.
     ['character-code order', { b: 'b', a_b: 'u', aB: 'C', a: 'p', A: 'Z', a1: 'd' }, 'ZpdCub'],
@@ -16,7 +19,8 @@ describe('signed text', () => {
   })
 
   it('is the lowercase MD5 of the UTF-8 text', () => {
-    expect(sign({ t: '园区' })).toBe(SparkMD5.ArrayBuffer.hash(new TextEncoder().encode('园区').buffer as ArrayBuffer))
+    // The MD5 of the bytes e5 9b ad e5 8c ba.
+    expect(sign({ t: '园区' })).toBe('8cbeaabc491823d0467d4ed1b4cd25e0')
     expect(sign({ service: 'App.PublicClass.Getip' })).toMatch(/^[0-9a-f]{32}$/)
   })
 
@@ -25,7 +29,11 @@ describe('signed text', () => {
     ['no text at all', {}, 'd41d8cd98f00b204e9800998ecf8427e'],
     ['Chinese text', { t: '园区' }, '8cbeaabc491823d0467d4ed1b4cd25e0'],
     ['service alone', { service: 'App.PublicClass.Getip' }, 'ab410c2ee833f0854e5c962a164ade11'],
-    ['the version example', { service: 'App.Version.GetVersion', cav_type: 1, cav_plat: 1 }, 'e79bc9ad93b1ec3f53a13b954f80ca6c'],
+    [
+      'the version example',
+      { service: 'App.Version.GetVersion', cav_type: 1, cav_plat: 1 },
+      'e79bc9ad93b1ec3f53a13b954f80ca6c',
+    ],
   ])('matches the known digest of %s', (_n, fields, digest) => {
     expect(sign(fields)).toBe(digest)
   })

@@ -3,7 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js'
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js'
 import { checkmarkCircle } from 'ionicons/icons'
-import type { DialogOptions, DialogResult } from './overlays'
+import type { DialogOptions, DialogResult } from './overlayTypes'
 
 // Kept apart, and taken from Ionic's core rather than its Vue wrapper, so the
 // overlay elements load with the first overlay instead of with the start page.

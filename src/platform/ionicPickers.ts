@@ -4,7 +4,7 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js'
 import { defineCustomElement as defineColumn } from '@ionic/core/components/ion-picker-column.js'
 import { defineCustomElement as defineOption } from '@ionic/core/components/ion-picker-column-option.js'
-import type { DateRange, TimeBounds } from './pickers'
+import type { DateRange, TimeBounds } from './pickerTypes'
 
 // Kept apart, like the other overlays, so the wheels load with the first picker.
 defineModal()

@@ -1,5 +1,4 @@
 import { settings } from '@/settings'
-import { at, isRecord, records, text } from '@/lib/read'
 import { capability } from './capability'
 
 /** A place near a point; callers read `name`. */
@@ -26,11 +25,22 @@ export function locationParam(location: string): string | undefined {
   return parts.join(',')
 }
 
+type Fields = Record<string, unknown>
+
+// The platform sits below the app's reply readers: the one answer shape of
+// this service is read here, as defensively.
+const fields = (v: unknown): Fields | undefined =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Fields) : undefined
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
 /** The places of an answer body; undefined when the service refused or the body is no answer. */
 export function readPlaces(body: unknown): Place[] | undefined {
-  if (!isRecord(body) || text(body.status) !== '1') return undefined
-  const pois = records(at(body, 'regeocode', 'pois')) ?? []
-  return pois.map((p) => ({ name: text(p.name), address: text(p.address), distance: text(p.distance) }))
+  const answer = fields(body)
+  if (!answer || textOf(answer.status) !== '1') return undefined
+  const pois = fields(answer.regeocode)?.pois
+  const rows = Array.isArray(pois) ? pois.map(fields).filter((p): p is Fields => !!p) : []
+  return rows.map((p) => ({ name: textOf(p.name), address: textOf(p.address), distance: textOf(p.distance) }))
 }
 
 // The key travels in the query as the service wants it; it never goes into

@@ -1,6 +1,6 @@
-import SparkMD5 from 'spark-md5'
+import hash from 'blueimp-md5'
 
 /** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */
 export function md5(text: string): string {
-  return SparkMD5.hash(text)
+  return hash(text)
 }

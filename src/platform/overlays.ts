@@ -1,22 +1,8 @@
 import { capability } from './capability'
-import { afterFirstPaint } from './paint'
+import type { DialogOptions, DialogResult, ToastOptions } from './overlayTypes'
+import { afterFirstPaint, afterStart } from './paint'
 
-export interface ToastOptions {
-  /** "success" shows the success mark; the default shows text only. */
-  icon?: 'success' | 'none'
-  duration?: number
-}
-
-export interface DialogOptions {
-  title: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-/** "dismiss": closed without a choice (back key); "failed": could not be shown. */
-export type DialogResult = 'confirm' | 'cancel' | 'dismiss' | 'failed'
+export type { DialogOptions, DialogResult, ToastOptions } from './overlayTypes'
 
 export interface Overlays {
   toast(text: string, options?: ToastOptions): void
@@ -26,9 +12,13 @@ export interface Overlays {
 }
 
 export function ionicOverlays(): Overlays {
-  // Fetched and shown after the first paint: an overlay of the launch (the
-  // permission dialog, the login's loading text) must not delay it.
-  const ionic = () => afterFirstPaint().then(() => import('./ionicControllers'))
+  // Fetched and shown once the start has settled, so the launch's toast and
+  // dialogs (the update check's, the permission's) neither delay the first
+  // paint nor compete with the start page's cards. The loading text of a
+  // call under way waits for the first paint only.
+  const controllers = () => import('./ionicControllers')
+  const ionic = () => afterStart().then(controllers)
+  const ionicForLoading = () => afterFirstPaint().then(controllers)
   // One loading indicator at a time; a hide that arrives before the indicator
   // finished opening still closes it.
   let loadingToken = 0
@@ -47,7 +37,7 @@ export function ionicOverlays(): Overlays {
     },
     showLoading(text) {
       const token = ++loadingToken
-      void ionic().then(async (m) => {
+      void ionicForLoading().then(async (m) => {
         const previous = loading
         const next = await m.presentLoading(text)
         if (token !== loadingToken) {

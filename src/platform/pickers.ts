@@ -1,11 +1,7 @@
 import { capability } from './capability'
+import type { DateRange, TimeBounds } from './pickerTypes'
 
-export interface DateRange {
-  /** "YYYY-MM-DD"; no earliest day when left out. */
-  start?: string
-  /** "YYYY-MM-DD" */
-  end: string
-}
+export type { DateRange, TimeBounds } from './pickerTypes'
 
 // Pickers answer the choice, or undefined when the user backs out.
 export interface Pickers {
@@ -15,11 +11,6 @@ export interface Pickers {
   pickOption(options: readonly string[], selected?: number): Promise<number | undefined>
   /** A time of day as 24-hour "HH:mm", not before `earliest` ("HH:mm") when given. */
   pickTime(bounds?: TimeBounds): Promise<string | undefined>
-}
-
-export interface TimeBounds {
-  /** "HH:mm" */
-  earliest?: string
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import { IonRefresher } from '@ionic/vue'
 import { recordingScanner, scanner } from '@/platform/scanner'
 import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
@@ -7,6 +8,7 @@ import { pages, settle, shownOverlays } from '@/test/doubles'
 import { enterPage, fakeGateway, ionHook, type Fields } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import HomeTabPage from './HomeTabPage.vue'
+import { askParkListEarly } from './usePark'
 
 type Responder = (f: Fields) => unknown
 
@@ -93,6 +95,8 @@ async function open(): Promise<VueWrapper> {
   mounted.push(w)
   await enterPage(w)
   await flush()
+  // The cards under the first screen come in their own chunk once the page is on show.
+  await vi.waitFor(() => expect(w.find('[data-test=posts]').exists()).toBe(true))
   return w
 }
 async function showAgain(w: VueWrapper): Promise<void> {
@@ -290,6 +294,43 @@ describe('the current park at load and show', () => {
     useAppStore().setUserType(3)
     await flush()
     expect(g.count('App.AgencywebBanner.GetList')).toBe(1)
+  })
+})
+
+describe('the start', () => {
+  const banners = (g: ReturnType<typeof gateway>) => g.calls('App.AgencywebBanner.GetList').map((c) => c.agency_id)
+
+  it('the first show follows the load at once; Ionic’s first enter adds none, a later one shows again', async () => {
+    const g = gateway()
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await flush()
+    expect(banners(g)).toEqual(['', '11'])
+    await enterPage(w)
+    expect(banners(g)).toEqual(['', '11'])
+    await enterPage(w)
+    expect(banners(g)).toEqual(['', '11', '11'])
+  })
+
+  it('a park list asked before the tab mounts is the one its load takes; both refreshes then ask for its park', async () => {
+    const g = gateway({}, true)
+    askParkListEarly()
+    expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(1)
+    g.pending.splice(0)[0]!.release()
+    await flush()
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await flush()
+    expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(1)
+    expect(banners(g)).toEqual(['11', '11'])
+    expect(title(w)).toBe('澄岚科创园')
+  })
+
+  it('a stored login asks no park list early', async () => {
+    as(3)
+    const g = gateway()
+    askParkListEarly()
+    expect(g.count('App.Ucenter.GetIncubatorList_app')).toBe(0)
   })
 })
 
@@ -515,6 +556,21 @@ describe('banner before its list', () => {
     await flush()
     expect(shown()).toEqual([])
   })
+
+  it.each(['load', 'error'])(
+    'keeps the default over the carousel until the first banner picture has come (%s), then drops it in place',
+    async (event) => {
+      gateway()
+      const w = await open()
+      const carousel = () => w.findAll('[data-test=banner-picture]').map((i) => i.attributes('src'))
+      const fallback = () => w.find('[data-test=banner-default]')
+      expect(carousel()[0]).toBe('/b-11.png')
+      expect(fallback().exists()).toBe(true)
+      await w.get('[data-test=banner-picture]').trigger(event)
+      expect(fallback().exists()).toBe(false)
+      expect(carousel()[0]).toBe('/b-11.png')
+    },
+  )
 })
 
 describe('stale replies', () => {
@@ -637,7 +693,9 @@ describe('posts paging', () => {
     await w.findAll('[data-test=posts] .home-card-tab')[2]!.trigger('click')
     await w.get('[data-test=posts-change]').trigger('click')
     await flush()
-    const refresher = w.findComponent('.ion-refresher-stub') as VueWrapper
+    // The pull-down is its own chunk, drawn once the cards are filled.
+    await vi.waitFor(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
+    const refresher = w.findComponent(IonRefresher)
     refresher.vm.$emit('ionRefresh', { target: { complete() {} } })
     await flush()
     expect(g.gw.calls().at(-1)).toMatchObject({ service: 'App.Bbs.GoodPostList', page: '1' })
@@ -674,6 +732,9 @@ describe('code scan', () => {
     gateway()
     const w = await open()
     await w.get('[data-test=scan]').trigger('click')
+    await w.get('[data-test=scan]').trigger('click')
+    // The scanner's code is fetched with the first tap.
+    await vi.waitFor(() => expect(double.scans).toBe(1))
     await w.get('[data-test=scan]').trigger('click')
     finish('42')
     await flush()

@@ -15,6 +15,22 @@ export interface ParkCards {
   resetForSwitch(): void
 }
 
+/** A visitor's or an ordinary user's load takes the public park list. */
+const loadTakesParkList = (): boolean => !isLoggedIn() && !sameValue(userType(), 1)
+
+let earlyParkList: ReturnType<typeof incubatorList> | undefined
+
+/**
+ * Sends the park list that the tab's load will take, as soon as the launch
+ * allows and before the tab's code has run; the load then takes its reply
+ * as soon as it has come. The promise settles with the reply (undefined when
+ * the load asks none).
+ */
+export function askParkListEarly(): Promise<unknown> | undefined {
+  if (loadTakesParkList()) earlyParkList ??= incubatorList()
+  return earlyParkList
+}
+
 /** Makes a park entry the app's current park: storage `iid` and the store's `comInfo`. */
 export function makeCurrentPark(entry: Membership): void {
   writeKey('iid', entry.iid ?? '')
@@ -53,20 +69,28 @@ export function usePark(cards: ParkCards) {
     comInfo.value = { ...store.comInfo }
   }
 
-  /** Takes the public park list and makes its first park current; a list without parks changes nothing. */
-  async function getGetIncubatorList(then: () => void): Promise<void> {
-    const list = await incubatorList()
+  /**
+   * Takes the public park list and makes its first park current; a list
+   * without parks changes nothing. True when it took a park.
+   */
+  async function getGetIncubatorList(then: () => void, asked?: ReturnType<typeof incubatorList>): Promise<boolean> {
+    const list = await (asked ?? incubatorList())
     const first = list?.[0]
-    if (!list || !first) return
+    if (!list || !first) return false
     store.setComList({ list })
     makeCurrentPark(first)
     copyStore()
     incubator2.value = text(first.incubator)
     then()
+    return true
   }
 
-  function onLoad(): void {
-    if (!isLoggedIn() && !sameValue(userType(), 1)) void getGetIncubatorList(cards.refresh)
+  /** Undefined when the load asks nothing; else whether its park list gave a park. */
+  function onLoad(): Promise<boolean> | undefined {
+    const asked = earlyParkList
+    earlyParkList = undefined
+    if (loadTakesParkList()) return getGetIncubatorList(cards.refresh, asked)
+    return undefined
   }
 
   function onShow(): void {

@@ -1,4 +1,4 @@
-import { markText } from '@/lib/markText'
+import { markText } from '@/components/markText'
 import { formatDate } from '@/lib/format'
 import { isRecord, sameValue, text, type Rec } from '@/lib/read'
 

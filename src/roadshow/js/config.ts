@@ -4,7 +4,7 @@ import { systemInfo } from '@/platform/system'
 import { deviceSecret } from '@/gateway/register'
 import type { Fields } from '@/gateway/sign'
 import { at, sameValue, text } from '@/lib/read'
-import { decodeEntities } from '@/lib/markText'
+import { decodeEntities } from '@/components/markText'
 import { phoneBridge } from './phoneBridge'
 import { postWithin, secretCheckForm } from './signedCall'
 

@@ -4,6 +4,8 @@ export type Way = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navi
 
 /** Moves the running app one of its ways (the hooks of a VITE_TEST_HOOKS=1 build). */
 export async function navigate(page: Page, way: Way, arg?: string | number): Promise<void> {
+  // The app's code runs once index.html's first frame is up, after the page's load: wait for its hooks.
+  await page.waitForFunction(() => '__clhNavigation' in window, null, { timeout: 10_000 }).catch(() => undefined)
   await page.evaluate(
     ([w, a]) => {
       const nav = (window as unknown as { __clhNavigation?: Record<string, (x?: unknown) => void> }).__clhNavigation

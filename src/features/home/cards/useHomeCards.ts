@@ -64,6 +64,9 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
   const swiperList = shallowRef<BannerItem[]>([])
   /** A park's banner list has come: until then the banner holds its default picture. */
   const swiperAnswered = ref(false)
+  /** Likewise for the company news and the tiles, which hold their filled height until then. */
+  const companyAnswered = ref(false)
+  const tilesAnswered = ref(false)
   const messageList = shallowRef<NoticeRow[]>([])
   const newsRows = shallowRef<HeadlineRow[]>([])
   /** Undefined: the card is hidden until its next load. */
@@ -110,15 +113,20 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
 
   async function getCompany(): Promise<void> {
     const live = claim('company')
+    const forPark = parkId() !== ''
     const reply = await companyNews(lists)
     if (!reply || !live()) return
     dynamicList.value = reply.rows ?? (hideCompanyNewsWithoutList ? undefined : [])
+    if (forPark || reply.rows?.length) companyAnswered.value = true
   }
 
   async function loadTiles(ask: (l: HomeLists) => Promise<TileRow[] | undefined>): Promise<void> {
     const live = claim('project')
+    const forPark = parkId() !== ''
     const rows = await ask(lists)
-    if (rows && live()) projectList.value = rows
+    if (!rows || !live()) return
+    projectList.value = rows
+    if (forPark || rows.length) tilesAnswered.value = true
   }
 
   const getProject = () => loadTiles(projectRows)
@@ -198,6 +206,8 @@ export function useHomeCards({ lists, hideCompanyNewsWithoutList = false }: Home
   return {
     swiperList,
     swiperAnswered,
+    companyAnswered,
+    tilesAnswered,
     messageList,
     newsRows,
     newsList,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { markText, richHtml, sanitizeHtml } from './richText'
+import { markText, richHtml, sanitizeHtml } from './richHtml'
 
 const WIDE = '<img width="100%" style="max-width:100%; height:auto" '
 

@@ -1,0 +1,23 @@
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import AppGlyph from '@/components/AppGlyph.vue'
+import TabBarLayer from '@/components/TabBarLayer.vue'
+import { HOME_TAB } from './registry'
+
+// The shared components the start page uses come with the start; the others
+// (components.ts) load beside it and are in place before any other page
+// resolves, so every page still finds every tag.
+export function registerSharedComponents(app: App, router: Router): () => Promise<void> {
+  app.component('tab-bar', TabBarLayer)
+  app.component('app-glyph', AppGlyph)
+  let all: Promise<void> | undefined
+  const loadAll = () =>
+    (all ??= import('./components').then(({ sharedComponents }) => {
+      for (const [tag, component] of Object.entries(sharedComponents))
+        if (!app.component(tag)) app.component(tag, component)
+    }))
+  router.beforeResolve(async (to) => {
+    if (to.path !== HOME_TAB) await loadAll()
+  })
+  return loadAll
+}
