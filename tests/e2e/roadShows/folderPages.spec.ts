@@ -122,7 +122,12 @@ test.describe('the road-show player page', () => {
       for (const [address, text, arrange] of cases) {
         await arrange()
         await page.goto(address)
-        await saysAndGoesBack(page, text, HOME, address === cases[2][0] ? 'folder-cannot-play.png' : undefined)
+        await saysAndGoesBack(
+          page,
+          text,
+          HOME,
+          text === '当前登录账号与路演地址不符' ? 'folder-cannot-play.png' : undefined,
+        )
       }
 
       // Replies no gateway should give.
