@@ -94,8 +94,6 @@ export interface RecordingVideoStream extends VideoStream {
   /** The address attached last; null after it was detached. */
   playing: string | null
   attached: string[]
-  /** The options of each attach, in order. */
-  options: StreamOptions[]
 }
 
 /** Test double: records what would play. */
@@ -103,11 +101,9 @@ export function recordingVideoStream(): RecordingVideoStream {
   const self: RecordingVideoStream = {
     playing: null,
     attached: [],
-    options: [],
-    attach(_video, address, options = {}) {
+    attach(_video, address) {
       self.playing = address
       self.attached.push(address)
-      self.options.push(options)
       return () => {
         if (self.playing === address) self.playing = null
       }

@@ -58,8 +58,6 @@ export async function getInfo(done?: () => void): Promise<void> {
   }
 }
 
-const register = (): Promise<void> => new Promise((resolve) => void getInfo(resolve))
-
 async function attempt(fields: Fields): Promise<Reply | undefined> {
   const { imei, secret } = await phoneBridge.use.session()
   const outcome = await postWithin(addresses.gateway, secretCheckForm(fields, imei, secret))
@@ -73,10 +71,10 @@ async function attempt(fields: Fields): Promise<Reply | undefined> {
  * and gives undefined.
  */
 export async function ajax(fields: Fields, handler?: ReplyHandler): Promise<Reply | undefined> {
-  if ((await phoneBridge.use.session()).secret === '') await register()
+  if ((await phoneBridge.use.session()).secret === '') await getInfo()
   let reply = await attempt(fields)
   if (reply && sameValue(at(reply.body, 'code'), -1)) {
-    await register()
+    await getInfo()
     reply = await attempt(fields)
   }
   if (reply) handler?.(reply)

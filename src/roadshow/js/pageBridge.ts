@@ -1,13 +1,11 @@
 import { capability } from '@/platform/capability'
 import { routeTable } from '@/lib/registry'
+import type { PageName } from '@/lib/routes'
 
 // How the folder's pages move between pages. In the web build a folder page
 // is a document of the app's own origin, opened in the app's window, so it
 // goes back through that window's history and opens the app's pages in it. A
 // native shell that hosts the pages in a web view installs its own bridge.
-
-/** A page of the app by its route name. */
-export type PageName = keyof typeof routeTable
 
 export interface PageBridge {
   /** Back one page. */
