@@ -1,5 +1,6 @@
 import { settings } from '@/settings'
 import { capability } from './capability'
+import { record, textOf, type Fields } from './fields'
 
 /** A place near a point; callers read `name`. */
 export interface Place {
@@ -25,21 +26,12 @@ export function locationParam(location: string): string | undefined {
   return parts.join(',')
 }
 
-type Fields = Record<string, unknown>
-
-// The platform sits below the app's reply readers: the one answer shape of
-// this service is read here, as defensively.
-const fields = (v: unknown): Fields | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Fields) : undefined
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 /** The places of an answer body; undefined when the service refused or the body is no answer. */
 export function readPlaces(body: unknown): Place[] | undefined {
-  const answer = fields(body)
+  const answer = record(body)
   if (!answer || textOf(answer.status) !== '1') return undefined
-  const pois = fields(answer.regeocode)?.pois
-  const rows = Array.isArray(pois) ? pois.map(fields).filter((p): p is Fields => !!p) : []
+  const pois = record(answer.regeocode)?.pois
+  const rows = Array.isArray(pois) ? pois.map(record).filter((p): p is Fields => !!p) : []
   return rows.map((p) => ({ name: textOf(p.name), address: textOf(p.address), distance: textOf(p.distance) }))
 }
 

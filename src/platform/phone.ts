@@ -8,10 +8,11 @@ export interface Phone {
 /**
  * What may reach the dialler of a number: its digits, with a `+` only in
  * front. `*` and `#` would let a number carry a service code, and an
- * unencoded `#` cuts a `tel:` address short. Empty when nothing is left.
+ * unencoded `#` cuts a `tel:` address short. Empty when no digit is left.
  */
 export function dialable(number: string): string {
   const kept = number.replace(/[^0-9+]/g, '')
+  if (!/\d/.test(kept)) return ''
   return (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '')
 }
 
@@ -22,7 +23,7 @@ export function telPhone(open: (url: string) => void = (url) => window.location.
     call(number) {
       const digits = dialable(number)
       // Nothing left to dial: no dialler opens on an empty or foreign number.
-      if (/\d/.test(digits)) open(`tel:${digits}`)
+      if (digits !== '') open(`tel:${digits}`)
     },
   }
 }

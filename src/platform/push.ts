@@ -1,4 +1,5 @@
 import { capability, isNative } from './capability'
+import { record } from './fields'
 
 // The push service. The client id identifies this installation to the gateway
 // (`wg_imei`) from the first start on: the provider's token when it gives one
@@ -143,10 +144,6 @@ interface PushData {
   data?: unknown
   extra?: unknown
   id?: unknown
-}
-
-function record(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined
 }
 
 // The gateway sends the PushPayload under `payload` of the message data; iOS

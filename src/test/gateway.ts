@@ -131,10 +131,15 @@ export function fakeGateway(initial: Script = {}): FakeGateway {
 
 type IonHook = 'onIonViewWillEnter' | 'onIonViewDidEnter' | 'onIonViewWillLeave' | 'onIonViewDidLeave'
 
+/** Runs the hooks of one kind that a page instance registered, where Ionic keeps them. */
+export function runIonHooks(page: unknown, hook: IonHook): void {
+  const hooks = (page as Record<string, Array<() => void> | undefined> | null | undefined)?.[hook]
+  for (const h of hooks ?? []) h()
+}
+
 /** Ionic calls a page's show hooks from its outlet; tests call them in its place. */
 export async function ionHook(wrapper: VueWrapper, hook: IonHook): Promise<void> {
-  const hooks = (wrapper.vm.$.proxy as unknown as Record<string, Array<() => void> | undefined>)[hook]
-  for (const h of hooks ?? []) h()
+  runIonHooks(wrapper.vm.$.proxy, hook)
   await flushPromises()
 }
 

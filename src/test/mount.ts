@@ -2,6 +2,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, getCurrentInstance, h, onMounted, type Component } from 'vue'
 import { registerComponents } from '@/app/components'
 import { installMembers } from '@/app/members'
+import { runIonHooks } from './gateway'
 
 // Ionic's elements are stubbed as plain slots: page tests look at what the
 // page renders and sends, not at Ionic's own behaviour (the browser tests
@@ -27,10 +28,8 @@ export const ionicStubs = {
  */
 export const IonPageEnteringFirst = defineComponent({
   setup(_, { slots }) {
-    const page = getCurrentInstance()?.parent?.proxy as unknown as Record<string, Array<() => void> | undefined>
-    onMounted(() => {
-      for (const hook of page.onIonViewWillEnter ?? []) hook()
-    })
+    const page = getCurrentInstance()?.parent?.proxy
+    onMounted(() => runIonHooks(page, 'onIonViewWillEnter'))
     return () => h('div', slots.default?.())
   },
 })

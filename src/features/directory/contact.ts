@@ -10,5 +10,5 @@ import { text } from '@/lib/read'
 export function callContact(tel: unknown): void {
   if (!loginGate()) return
   const number = dialable(text(tel))
-  if (/\d/.test(number)) phone.use.call(number)
+  if (number !== '') phone.use.call(number)
 }

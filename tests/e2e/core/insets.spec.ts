@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, tabBar, test } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
 import { openInApp, settled } from '../support/app'
+import { scrollToEnd } from '../support/geometry'
 
 // Drawn edge to edge, the app lies under the status bar (top), the navigation
 // bar (bottom) and, turned sideways, under a bar or cutout at a side. The
@@ -71,14 +72,6 @@ async function openSection(page: Page): Promise<Locator> {
   return shown(page)
 }
 
-/** Scrolls the page in front to its end. */
-async function toEnd(page: Page): Promise<void> {
-  await front(page)
-    .locator('ion-content')
-    .last()
-    .evaluate(async (el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
-}
-
 for (const way of WAYS) {
   const i = way.insets
   test.describe(`edges with ${way.name}`, () => {
@@ -127,7 +120,7 @@ for (const way of WAYS) {
       const compose = await box(section.getByTestId('compose'))
       expect(compose.bottom).toBeCloseTo(H - i.bottom - u(80), 0)
       await expect(section.getByTestId('pinned-post').first()).toBeVisible()
-      await toEnd(page)
+      await scrollToEnd(section.locator('ion-content').last())
       await expect.poll(async () => (await section.locator('.section-page').boundingBox())?.y).toBeLessThan(0)
       const body = await box(section.locator('.section-page'))
       expect(body.bottom).toBeCloseTo(H - i.bottom, 0)

@@ -50,15 +50,11 @@ export interface NewPost {
   picurl?: string
 }
 
-export interface PostOutcome {
-  /** `ret` the number 200. */
-  ok: boolean
-  /** The reply's `msg`: why the post was refused. */
-  msg: string
-}
-
-/** `App.Bbs.AddPostInfo`; undefined without a reply. */
-export async function addPost(p: NewPost): Promise<PostOutcome | undefined> {
+/**
+ * `App.Bbs.AddPostInfo`. Failed: `ret` other than the number 200; its message
+ * is `msg`, else "发表失败". Undefined without a reply.
+ */
+export async function addPost(p: NewPost): Promise<{ failed: string | null } | undefined> {
   const me = user()
   const head = { service: 'App.Bbs.AddPostInfo', title: p.title, description: p.content, username: text(me.username) }
   const who = { uid: actingUid(), oid: p.oid, type: 1 }
@@ -69,5 +65,6 @@ export async function addPost(p: NewPost): Promise<PostOutcome | undefined> {
       ? { ...head, ...who, yz: 1, qoxid: parkId(), author, ip: p.ip }
       : { ...head, ...who, qoxid: parkId(), author, yz: 1, picurl: p.picurl, ip: p.ip }
   const reply = await ajax(fields)
-  return reply && { ok: at(reply.body, 'ret') === 200, msg: text(at(reply.body, 'msg')) }
+  if (!reply) return undefined
+  return { failed: at(reply.body, 'ret') === 200 ? null : text(at(reply.body, 'msg')) || '发表失败' }
 }
