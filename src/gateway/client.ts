@@ -6,7 +6,7 @@ import { protectedStore } from '@/platform/protectedStorage'
 import { clearKeepingCredentials, readKey } from '@/store/loginKeys'
 import { at, sameValue, text } from '@/lib/read'
 import { relaunch } from '@/lib/routes'
-import { sign, textForm, type Fields } from './sign'
+import { signedFields, textForm, type Fields } from './sign'
 
 export type { Fields, FieldValue } from './sign'
 
@@ -42,11 +42,7 @@ function envelope(channel: Channel, secret: string, clientId: string): Array<[st
 // Signs the field set as it stands (a sign left by an earlier attempt
 // included) and writes the new sign into it.
 function body(channel: Channel, fields: Fields, secret: string, clientId: string): Array<[string, string]> {
-  fields.sign = sign(fields)
-  const own = Object.keys(fields)
-    .filter((k) => k !== 'sign')
-    .map((k): [string, string] => [k, textForm(fields[k])])
-  return [...envelope(channel, secret, clientId), ...own, ['sign', fields.sign]]
+  return [...envelope(channel, secret, clientId), ...signedFields(fields)]
 }
 
 // A reply that never comes would leave a modal indicator or a guarded button

@@ -24,3 +24,16 @@ export function signedText(fields: Fields): string {
 export function sign(fields: Fields): string {
   return md5(signedText(fields))
 }
+
+/**
+ * A call's own fields as they travel: in the caller's order, each in its text
+ * form, and the new `sign` last. The sign goes into `fields` too, so a resend
+ * of the same set signs it with the earlier sign in it.
+ */
+export function signedFields(fields: Fields): Array<[string, string]> {
+  fields.sign = sign(fields)
+  const own = Object.keys(fields)
+    .filter((k) => k !== 'sign')
+    .map((k): [string, string] => [k, textForm(fields[k])])
+  return [...own, ['sign', fields.sign]]
+}

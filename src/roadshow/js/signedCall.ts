@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
 import { http, type HttpAnswer } from '@/platform/http'
-import { sign, textForm, type Fields } from '@/gateway/sign'
+import { signedFields, type Fields } from '@/gateway/sign'
 
 // The folder's own signed call to the main gateway: the envelope without
 // `wg_uids`, the call's fields in the caller's order, `sign` last. It opens
@@ -12,17 +12,7 @@ import { sign, textForm, type Fields } from '@/gateway/sign'
  * own client does.
  */
 export function secretCheckForm(fields: Fields, imei: string, secret: string): Array<[string, string]> {
-  fields.sign = sign(fields)
-  const own = Object.keys(fields)
-    .filter((k) => k !== 'sign')
-    .map((k): [string, string] => [k, textForm(fields[k])])
-  return [
-    ['wg_action', 'app_secret_check'],
-    ['wg_imei', imei],
-    ['wg_newappsecret', secret],
-    ...own,
-    ['sign', fields.sign],
-  ]
+  return [['wg_action', 'app_secret_check'], ['wg_imei', imei], ['wg_newappsecret', secret], ...signedFields(fields)]
 }
 
 /** How a post ended: an answer of any status, no answer, or none within the time limit. */
