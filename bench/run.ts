@@ -531,7 +531,6 @@ async function main(): Promise<void> {
 
   const lhP = ml('project', (r) => r.score)
   const lhE = ml('empty', (r) => r.score)
-  const over = m('project', (r) => r.filled) - m('empty', (r) => r.tabBar) - m('project', (r) => r.floor)
   const warmP = pushAll('project', (r) => [...r.first, ...r.again])
   const warmE = pushAll('empty', (r) => r.again)
   const big = chunks.filter((c) => c.kib > CHUNK_LIMIT_KIB && c.page)
@@ -573,7 +572,7 @@ async function main(): Promise<void> {
   goal(`tab bar drawn and answering ${f(barP)} ms <= 1.15 x ${f(barE)} = ${f(1.15 * barE)} ms`, barP <= 1.15 * barE)
   goal(`start-page JS ${f(jsP, 1)} KiB gz <= empty ${f(jsE, 1)} + 25 = ${f(jsE + 25, 1)}`, jsP <= jsE + 25)
   goal(
-    `cards filled ${f(filledP)} ms <= empty tab bar + floor + 200 = ${f(limitFilled)} ms (over by ${f(over - 200)})`,
+    `cards filled ${f(filledP)} ms <= empty tab bar + floor + 200 = ${f(limitFilled)} ms (over by ${f(filledP - limitFilled)})`,
     filledP <= limitFilled,
   )
   goal(`longest task before the first paint ${f(longest)} ms <= 50`, longest <= 50)

@@ -36,11 +36,8 @@ export function importedNames(code: string): string[] {
   for (const m of code.matchAll(IMPORT)) {
     if (/^import\s+type\b/.test(m[0])) continue
     for (const part of m[1]!.split(',')) {
-      const name = part
-        .trim()
-        .replace(/^type\s+/, '')
-        .split(/\s+as\s+/)[0]
-      if (name && !part.trim().startsWith('type ')) names.push(name)
+      const name = part.trim().split(/\s+as\s+/)[0]
+      if (name && !/^type\s/.test(name)) names.push(name)
     }
   }
   return names

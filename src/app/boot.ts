@@ -54,7 +54,12 @@ async function main(): Promise<void> {
   // index.html drew the start page's first frame; the home tab takes it away
   // once it is on show in its place, any other first page at once.
   if (router.currentRoute.value.path !== HOME_TAB) dropStartFrame()
-  void afterStart().then(loadComponents)
+  // What the start does not carry comes once it has settled: the other shared
+  // components, and the prefetch's code with what it fetches.
+  void afterStart().then(() => {
+    void loadComponents()
+    void import('./prefetch').then((m) => m.prefetchStartPageOpens())
+  })
 }
 
 void main()

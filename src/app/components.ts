@@ -37,6 +37,8 @@ declare module 'vue' {
   }
 }
 
+/** Registers every shared component the app does not have yet. */
 export function registerComponents(app: App): void {
-  for (const [tag, component] of Object.entries(sharedComponents)) app.component(tag, component)
+  for (const [tag, component] of Object.entries(sharedComponents))
+    if (!app.component(tag)) app.component(tag, component)
 }

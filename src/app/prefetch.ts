@@ -1,6 +1,6 @@
 import type { PageName } from '@/lib/routes'
 import { loadGlyphs } from '@/components/glyphs'
-import { afterIdle, afterStart } from '@/platform/paint'
+import { afterIdle } from '@/platform/paint'
 import { pages } from './registry'
 
 /** The pages the start page's rows, tiles and banner open. */
@@ -16,12 +16,12 @@ const START_PAGE_OPENS: readonly PageName[] = [
 ]
 
 /**
- * Fetches, one at a time while the app is idle once the start has settled, the
- * code of the pages the start page opens, so that even the first tap on a
- * row shows its page without waiting for the network.
+ * Fetches the whole glyph table, then, one at a time while the app is idle,
+ * the code of the pages the start page opens, so that even the first tap on a
+ * row shows its page without waiting for the network. Started once the start
+ * has settled (boot.ts).
  */
 export async function prefetchStartPageOpens(): Promise<void> {
-  await afterStart()
   await loadGlyphs().catch(() => undefined)
   for (const name of START_PAGE_OPENS) {
     const load = pages.find((p) => p.name === name)?.load

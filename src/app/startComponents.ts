@@ -11,11 +11,7 @@ export function registerSharedComponents(app: App, router: Router): () => Promis
   app.component('tab-bar', TabBarLayer)
   app.component('app-glyph', AppGlyph)
   let all: Promise<void> | undefined
-  const loadAll = () =>
-    (all ??= import('./components').then(({ sharedComponents }) => {
-      for (const [tag, component] of Object.entries(sharedComponents))
-        if (!app.component(tag)) app.component(tag, component)
-    }))
+  const loadAll = () => (all ??= import('./components').then(({ registerComponents }) => registerComponents(app)))
   router.beforeResolve(async (to) => {
     if (to.path !== HOME_TAB) await loadAll()
   })

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest'
-import { caretDown, chevronBack, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { caretDown, caretUp, chevronBack, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons'
 import { mountPage } from '@/test/mount'
 import AppGlyph from './AppGlyph.vue'
 import * as ionicons from 'ionicons/icons'
@@ -26,6 +26,15 @@ describe('before the whole table is in', () => {
     await loadGlyphs()
     await later.vm.$nextTick()
     expect(later.find('.glyph').attributes('data-icon')).toBe(chevronBack)
+  })
+
+  it('fetches the table when a start glyph turns into one of the table', async () => {
+    // A table not yet in: the modules afresh.
+    vi.resetModules()
+    const { default: FreshGlyph } = await import('./AppGlyph.vue')
+    const arrow = mountPage(FreshGlyph, { props: { code: 'e6be' }, global: { stubs: iconStub } })
+    await arrow.setProps({ code: 'e6c0' })
+    await vi.waitFor(() => expect(arrow.find('.glyph').attributes('data-icon')).toBe(caretUp))
   })
 })
 
