@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createStandin } from './standin/server.ts'
-import { folderInputs, folderPages } from './hybrid/folderPages.ts'
+import { folderInputs } from './hybrid/folderPages.ts'
 import { ionicElements } from './scripts/vite/ionicElements.ts'
 import { startFrame } from './scripts/vite/startFrame.ts'
 
@@ -88,7 +88,6 @@ export default defineConfig(({ command }) => ({
       pictures: 'public/static/images',
     }),
     preloadStartRoute(),
-    folderPages(),
     ...(command === 'serve' || process.env.STANDIN !== '0' ? [standin()] : []),
   ],
   resolve: {

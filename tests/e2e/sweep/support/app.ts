@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { navigate } from '../../support/app'
 import { front } from '../../support/signedIn'
 import { tabBar } from './pages'
 import type { Wire } from './wire'
@@ -11,16 +12,7 @@ export const pathOf = (page: Page): string => new URL(page.url()).pathname
 type Way = 'navigateTo' | 'switchTab' | 'reLaunch'
 
 /** Opens an address inside the running app, as a tap on a link there would. */
-export async function go(page: Page, way: Way, address: string): Promise<void> {
-  await page.evaluate(
-    ([w, a]) => {
-      const nav = (window as unknown as { __clhNavigation?: Record<string, (x: string) => void> }).__clhNavigation
-      if (!nav) throw new Error('build made without VITE_TEST_HOOKS=1')
-      nav[w]!(a)
-    },
-    [way, address] as const,
-  )
-}
+export const go = (page: Page, way: Way, address: string): Promise<void> => navigate(page, way, address)
 
 /** The loading text on show: the one the app asked for, or any loading overlay still drawn. */
 export function loadingShown(page: Page): Promise<string | null> {
