@@ -11,7 +11,15 @@ export function registerSharedComponents(app: App, router: Router): () => Promis
   app.component('tab-bar', TabBarLayer)
   app.component('app-glyph', AppGlyph)
   let all: Promise<void> | undefined
-  const loadAll = () => (all ??= import('./components').then(({ registerComponents }) => registerComponents(app)))
+  // A failed fetch is not kept, or every later page would fail on it: the next move asks again.
+  const loadAll = () =>
+    (all ??= import('./components').then(
+      ({ registerComponents }) => registerComponents(app),
+      (e: unknown) => {
+        all = undefined
+        throw e
+      },
+    ))
   router.beforeResolve(async (to) => {
     if (to.path !== HOME_TAB) await loadAll()
   })

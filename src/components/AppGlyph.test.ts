@@ -68,3 +68,24 @@ describe('glyphs', () => {
     expect(w.find('.glyph').classes()).toContain('iconfont')
   })
 })
+
+describe('a failed fetch of the table', () => {
+  it('is asked again by the next load', async () => {
+    vi.resetModules()
+    let offline = true
+    vi.doMock('./glyphTable', async (original) => {
+      if (offline) throw new Error('offline')
+      return original()
+    })
+    try {
+      const fresh = await import('./glyphs')
+      await expect(fresh.loadGlyphs()).rejects.toThrow()
+      expect(fresh.glyphsLoaded()).toBe(false)
+      offline = false
+      await fresh.loadGlyphs()
+      expect(fresh.glyphsLoaded()).toBe(true)
+    } finally {
+      vi.doUnmock('./glyphTable')
+    }
+  })
+})

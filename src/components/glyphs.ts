@@ -20,9 +20,16 @@ let loading: Promise<void> | undefined
 
 /** Loads the whole glyph table; glyphs drawn meanwhile show as soon as it is in. */
 export function loadGlyphs(): Promise<void> {
-  return (loading ??= import('./glyphTable').then((m) => {
-    table.value = { ...m.glyphTable, ...startGlyphs }
-  }))
+  // A failed fetch is not kept: the next glyph that needs the table asks again.
+  return (loading ??= import('./glyphTable').then(
+    (m) => {
+      table.value = { ...m.glyphTable, ...startGlyphs }
+    },
+    (e: unknown) => {
+      loading = undefined
+      throw e
+    },
+  ))
 }
 
 /** Whether the whole table is in: until then a glyph not of the start page is unknown yet, not absent. */

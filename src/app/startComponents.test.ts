@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { HOME_TAB } from './registry'
+
+afterEach(() => {
+  vi.doUnmock('./components')
+  vi.resetModules()
+})
+
+function setUp() {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: HOME_TAB, component: { template: '<div />' } },
+      { path: '/elsewhere', component: { template: '<div />' } },
+    ],
+  })
+  return { app: createApp({}), router }
+}
+
+describe('the shared components after the start', () => {
+  it('are in place before another page resolves, and a failed fetch is asked again by the next move', async () => {
+    let offline = true
+    vi.doMock('./components', async (original) => {
+      if (offline) throw new Error('offline')
+      return original()
+    })
+    const { registerSharedComponents } = await import('./startComponents')
+    const { app, router } = setUp()
+    registerSharedComponents(app, router)
+    router.onError(() => {})
+    await router.push(HOME_TAB)
+    expect(app.component('page-head')).toBeUndefined()
+
+    await expect(router.push('/elsewhere')).rejects.toThrow()
+    expect(router.currentRoute.value.path).toBe(HOME_TAB)
+
+    offline = false
+    await router.push('/elsewhere')
+    expect(router.currentRoute.value.path).toBe('/elsewhere')
+    expect(app.component('page-head')).toBeDefined()
+  })
+})
