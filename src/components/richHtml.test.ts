@@ -66,6 +66,14 @@ describe('sanitizer', () => {
       '<span style="width:expression(alert(1));color:red">x</span>',
       '<span style="color: red;">x</span>',
     ],
+    [
+      'a src() address',
+      '<p style="color:red;background-image:src(&quot;https://x/s.png&quot;)">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    ['a spaced src () address', '<p style="background-image:src (https://x/s.png)">x</p>', '<p>x</p>'],
+    ['an escaped src()', '<span style="background-image:s\\72 c(https://x)">x</span>', '<span>x</span>'],
+    ['a src() behind a comment', '<span style="cursor:sr/**/c(https://x/c.cur),auto">x</span>', '<span>x</span>'],
   ])('drops an inline style that fetches: %s', (_n, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
