@@ -125,6 +125,8 @@ export function sanitizeHtml(html: string): string {
       }
     })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      // A picture of the text is part of the text around it: no alternative of its own.
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
       const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
       if (!style || !node.hasAttribute('style')) return
       dropFetches(node, style)
