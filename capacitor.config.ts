@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: '澄岚汇',
   webDir: 'dist',
   server: { androidScheme: 'https' },
+  // A long press on a link would preview the linked page and offer to open it; no link in gateway text is followed.
+  ios: { allowsLinkPreview: false },
   plugins: {
     // Native HTTP: the gateways send no CORS headers, which a web view would need.
     CapacitorHttp: { enabled: true },

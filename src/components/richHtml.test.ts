@@ -22,9 +22,9 @@ describe('markText', () => {
 describe('sanitizer', () => {
   it.each([
     ['script tags', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['event attributes', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['event attributes', '<img src="a.png" onerror="alert(1)">', '<img src="a.png" alt="">'],
     ['javascript links', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['data pictures', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
+    ['data pictures', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img alt="">'],
     ['iframes and forms', '<iframe src="https://x"></iframe><form><input></form>ok', 'ok'],
     ['style tags', '<style>body{display:none}</style>t', 't'],
     [
@@ -66,6 +66,14 @@ describe('sanitizer', () => {
       '<span style="width:expression(alert(1));color:red">x</span>',
       '<span style="color: red;">x</span>',
     ],
+    [
+      'a src() address',
+      '<p style="color:red;background-image:src(&quot;https://x/s.png&quot;)">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    ['a spaced src () address', '<p style="background-image:src (https://x/s.png)">x</p>', '<p>x</p>'],
+    ['an escaped src()', '<span style="background-image:s\\72 c(https://x)">x</span>', '<span>x</span>'],
+    ['a src() behind a comment', '<span style="cursor:sr/**/c(https://x/c.cur),auto">x</span>', '<span>x</span>'],
   ])('drops an inline style that fetches: %s', (_n, input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
@@ -80,6 +88,15 @@ describe('sanitizer', () => {
     const html =
       '<p style="color:red"><strong>a</strong></p><table><tbody><tr><td colspan="2">b</td></tr></tbody></table><img src="https://x/y.png" alt="y"><a href="https://x">l</a>'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['a picture without one gets an empty one', '<p>图<img src="a.png"></p>', '<p>图<img src="a.png" alt=""></p>'],
+    ['its own kept', '<img src="a.png" alt="园区大门">', '<img src="a.png" alt="园区大门">'],
+    ['an empty one kept', '<img alt="" src="a.png">', '<img alt="" src="a.png">'],
+    ['a widened picture too', markText('&lt;img src="a.png"&gt;'), `${WIDE.trim()} src="a.png" alt="">`],
+  ])('text alternatives: %s', (_n, input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
   })
 
   it('runs after markText, so decoded scripts are removed too', () => {

@@ -4,15 +4,79 @@ import { markText } from './markText'
 export { markText }
 
 const ALLOWED_TAGS = [
-  'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins',
-  'sub', 'sup', 'small', 'big', 'mark', 'font', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li',
-  'dl', 'dt', 'dd', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup',
-  'col', 'img', 'a',
+  'p',
+  'br',
+  'hr',
+  'div',
+  'span',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'figcaption',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'font',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+  'img',
+  'a',
 ]
 const ALLOWED_ATTR = [
-  'style', 'class', 'src', 'alt', 'title', 'width', 'height', 'href', 'colspan', 'rowspan',
-  'align', 'valign', 'color', 'size', 'face', 'border', 'cellpadding', 'cellspacing',
+  'style',
+  'class',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'href',
+  'colspan',
+  'rowspan',
+  'align',
+  'valign',
+  'color',
+  'size',
+  'face',
+  'border',
+  'cellpadding',
+  'cellspacing',
 ]
 // Web addresses and relative paths; any other scheme (javascript:, data:, ...) is dropped.
 const SAFE_URL = /^(?:https?:|[^:]*$)/i
@@ -20,8 +84,9 @@ const SAFE_URL = /^(?:https?:|[^:]*$)/i
 let hooked = false
 
 // Inline styles that load something (a background, a cursor, a behaviour)
-// would make the phone fetch whatever address the gateway text names.
-const FETCHES = /(?:url|expression|image-set)\s*\(/i
+// would make the phone fetch whatever address the gateway text names. `src()`
+// is `url()` by another name in browsers that take it.
+const FETCHES = /(?:url|src|expression|image-set)\s*\(/i
 
 const codePoint = (n: number): string =>
   n === 0 || n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff) ? '\ufffd' : String.fromCodePoint(n)
@@ -60,6 +125,8 @@ export function sanitizeHtml(html: string): string {
       }
     })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      // A picture of the text is part of the text around it: no alternative of its own.
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
       const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined
       if (!style || !node.hasAttribute('style')) return
       dropFetches(node, style)

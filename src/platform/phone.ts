@@ -6,14 +6,30 @@ export interface Phone {
 }
 
 /**
- * What may reach the dialler of a number: its digits, with a `+` only in
- * front. `*` and `#` would let a number carry a service code, and an
- * unencoded `#` cuts a `tel:` address short. Empty when no digit is left.
+ * What may reach the dialler of a text: the first whole number in it, as its
+ * digits with a `+` only in front. A number runs over the separators people
+ * write inside one (spaces, `-`, `(`, `)`, `.`) and stops at anything else, so
+ * an extension ("转 8001") or a second number ("/138...") never runs into it.
+ * `*` and `#` stop it too: they would let a number carry a service code, and an
+ * unencoded `#` cuts a `tel:` address short. Full-width digits and separators
+ * count as their ASCII forms. Runs of fewer than three digits ("ext. 12") are
+ * no number; empty when the text holds none.
  */
-export function dialable(number: string): string {
-  const kept = number.replace(/[^0-9+]/g, '')
-  if (!/\d/.test(kept)) return ''
-  return (kept.startsWith('+') ? '+' : '') + kept.replace(/\+/g, '')
+export function dialable(text: string): string {
+  for (const [run] of folded(text).matchAll(NUMBER)) {
+    const digits = run.replace(/\D/g, '')
+    if (digits.length >= 3) return (run.startsWith('+') ? '+' : '') + digits
+  }
+  return ''
+}
+
+const NUMBER = /(?:\+[ ().-]*)?\d[\d ().-]*/g
+
+// Full-width digits, `+`, `(`, `)`, `-`, `.` and the ideographic space.
+function folded(text: string): string {
+  return text
+    .replace(/[\uff08\uff09\uff0b\uff0d\uff0e\uff10-\uff19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[\u3000\u00a0]/g, ' ')
 }
 
 // On phones the shell hands `tel:` addresses to the system dialler, in the

@@ -73,10 +73,19 @@ describe('what the page plays', () => {
       { public_address: 'a%%b%%c', back_video: parts },
       { kind: 'recorded', parts: ['/r/1.mp4', '/r/2.mp4'] },
     ],
-    ['one address', { public_address: 'a' }, { kind: 'not-started' }],
-    ['two addresses with parts', { public_address: 'a%%b', back_video: parts }, { kind: 'not-started' }],
-    ['an empty address', { public_address: '' }, { kind: 'not-started' }],
-    ['an ill-typed address', { public_address: 7, back_video: 'x' }, { kind: 'not-started' }],
+    ['one address', { public_address: 'a' }, { kind: 'not-started', parts: [] }],
+    [
+      'two addresses with parts',
+      { public_address: 'a%%b', back_video: parts },
+      { kind: 'not-started', parts: ['/r/1.mp4', '/r/2.mp4'] },
+    ],
+    [
+      'an empty address with parts',
+      { public_address: '', back_video: parts },
+      { kind: 'not-started', parts: ['/r/1.mp4', '/r/2.mp4'] },
+    ],
+    ['an empty address', { public_address: '' }, { kind: 'not-started', parts: [] }],
+    ['an ill-typed address', { public_address: 7, back_video: 'x' }, { kind: 'not-started', parts: [] }],
   ])('%s', async (_, record, playing) => {
     answer = () => info(record)
     expect(await whatPlays(SEARCH)).toEqual(playing)

@@ -65,7 +65,7 @@ export function refusedLocally(q: PageQuery, s: Session): string | null {
 
 export type Playing =
   | { kind: 'cannot'; text: string }
-  | { kind: 'not-started' }
+  | { kind: 'not-started'; parts: string[] }
   | { kind: 'live'; address: string }
   | { kind: 'recorded'; parts: string[] }
 
@@ -85,8 +85,9 @@ function cannotPlay(status: number, body: Rec): string {
 
 /**
  * What the reply plays: the third play address live, or the recorded parts.
- * A record is taken wherever it comes (the page tests no `ret`); a reply
- * without one gets the text of its case.
+ * A show without that address has not started, whatever parts it holds; the
+ * page still draws their buttons. A record is taken wherever it comes (the
+ * page tests no `ret`); a reply without one gets the text of its case.
  */
 export function playingOf(outcome: PostOutcome): Playing {
   if (outcome.kind === 'late') return { kind: 'cannot', text: CANNOT_PLAY.late }
@@ -94,8 +95,8 @@ export function playingOf(outcome: PostOutcome): Playing {
   const info = at(outcome.body, 'data', 'info')
   if (!isRecord(info)) return { kind: 'cannot', text: cannotPlay(outcome.status, outcome.body) }
   const live = text(info.public_address).split('%%')[2] ?? ''
-  if (live === '') return { kind: 'not-started' }
   const parts = (records(info.back_video) ?? []).map((p) => text(p.RecordUrl))
+  if (live === '') return { kind: 'not-started', parts }
   return parts.length ? { kind: 'recorded', parts } : { kind: 'live', address: live }
 }
 

@@ -103,20 +103,29 @@ async function main(): Promise<void> {
   const initial = createPlayer(stage, qualities, LIVE)
 
   const playing = await whatPlays(location.search)
-  // Without a play address the first player stays, empty, under the alert.
   if (playing.kind === 'cannot') return tell(playing.text)
-  if (playing.kind === 'not-started') return tell(NOT_STARTED)
+  if (playing.kind === 'not-started') {
+    // The recorded parts get their buttons all the same; the first player
+    // stays, empty, under the alert.
+    partButtons(parts, playing.parts, initial)
+    return tell(NOT_STARTED)
+  }
   initial.dispose()
   if (playing.kind === 'live') return createPlayer(stage, qualities, LIVE).load(playing.address)
   const player = createPlayer(stage, qualities, RECORDED)
+  partButtons(parts, playing.parts, player)
+  player.load(playing.parts[0] ?? '')
+}
+
+/** One button per recorded part, the first marked; a tap loads its part. */
+function partButtons(row: HTMLElement, addresses: string[], player: { load(address: string): void }): void {
   buttonRow(
-    parts,
-    playing.parts.map((_, i) => `第${i + 1}部分`),
+    row,
+    addresses.map((_, i) => `第${i + 1}部分`),
     'rs-part',
-    (i) => player.load(playing.parts[i] ?? ''),
+    (i) => player.load(addresses[i] ?? ''),
     0,
   )
-  player.load(playing.parts[0] ?? '')
 }
 
 void main()

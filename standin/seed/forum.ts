@@ -215,7 +215,6 @@ interface PostDraft {
   good?: boolean
   /** A badge code other than the one its flags give. */
   levels?: number
-  comments?: number
   hits?: number
   pending?: boolean
   type?: 2 | 3
@@ -233,9 +232,29 @@ let nextVid = 1
 
 let nextAid = 5001
 
+// A post's count of replies is its comment tree, every level: what the
+// gateway counts up with each new comment.
+const treeSize = (floors: SeedFloor[]): number =>
+  floors.reduce((n, f) => n + 1 + f.children.reduce((m, r) => m + 1 + r.children.length, 0), 0)
+
 function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
   return drafts.map((d, i) => {
     const pictures = d.picture
+    const floors = (d.floors ?? []).map(([who, content, replies = []], f) => ({
+      id: nextCommentId++,
+      uid: who.uid,
+      truename: who.author,
+      pictures: who.picture,
+      posttime: NEWEST - (2 - f * 0.2) * HOUR,
+      content,
+      children: replies.map(([rwho, rcontent, subs = []]) => ({
+        id: nextCommentId++,
+        uid: rwho.uid,
+        truename: rwho.author,
+        content: rcontent,
+        children: subs.map(([swho, scontent]) => ({ uid: swho.uid, truename: swho.author, content: scontent })),
+      })),
+    }))
     return {
       aid: nextAid++,
       qoxid,
@@ -250,7 +269,7 @@ function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
       // An empty name stays an empty part: the gateway sends those too.
       picurl: (d.pics ?? []).map((name) => (name ? seed(name) : '')).join('&amp;'),
       levels: d.levels ?? (d.top ? 1 : d.good ? 2 : 3),
-      comments: d.comments ?? (i * 7) % 40,
+      comments: treeSize(floors),
       hits: d.hits ?? 40 + ((i * 37) % 300),
       posttime: NEWEST - (3 + i * 9) * HOUR - qoxid * 60,
       yz: d.pending ? 3 : 1,
@@ -260,21 +279,7 @@ function posts(qoxid: number, drafts: PostDraft[]): SeedPost[] {
       type: d.type ?? 1,
       options: (d.options ?? []).map((o) => ({ vid: nextVid++, ...o })),
       signedUp: d.signedUp ?? [],
-      floors: (d.floors ?? []).map(([who, content, replies = []], f) => ({
-        id: nextCommentId++,
-        uid: who.uid,
-        truename: who.author,
-        pictures: who.picture,
-        posttime: NEWEST - (2 - f * 0.2) * HOUR,
-        content,
-        children: replies.map(([rwho, rcontent, subs = []]) => ({
-          id: nextCommentId++,
-          uid: rwho.uid,
-          truename: rwho.author,
-          content: rcontent,
-          children: subs.map(([swho, scontent]) => ({ uid: swho.uid, truename: swho.author, content: scontent })),
-        })),
-      })),
+      floors,
     }
   })
 }
@@ -308,7 +313,6 @@ export const postRows: SeedPost[] = [
       oid: 21,
       title: '园区食堂新菜单大家吃过了吗？',
       hot: true,
-      comments: 36,
       hits: 512,
       pics: ['home-road-11-1', 'home-banner-11-2'],
       floors: [
@@ -333,9 +337,13 @@ export const postRows: SeedPost[] = [
       title: '分享：高企认定材料准备清单',
       hot: true,
       good: true,
-      comments: 58,
       hits: 640,
       pics: ['policy-innovation', 'policy-industry', 'policy-park'],
+      floors: [
+        [LIN, '收藏了，研发人员占比是按全年平均人数算吗？', [[TANG, '按全年月平均人数算，兼职的也可以计入。']]],
+        [XU, '知识产权那一项，软著也算吗？', [[TANG, '算，不过Ⅰ类的专利分数更高。']]],
+        [CHEN, '谢谢分享，正好下个月准备申报。'],
+      ],
     },
     { ...XU, oid: 24, title: '周五下班羽毛球约起来', hot: true },
     { ...ZHOU, oid: 21, title: '【置顶】共享会议室预约说明', top: true },
@@ -368,7 +376,13 @@ export const postRows: SeedPost[] = [
     { ...XU, oid: 27, title: '青禾生物招聘注册专员' },
   ]),
   ...posts(12, [
-    { ...HAN, oid: 22, title: '数字港二期什么时候可以看房？', hot: true, comments: 22 },
+    {
+      ...HAN,
+      oid: 22,
+      title: '数字港二期什么时候可以看房？',
+      hot: true,
+      floors: [[SU, '听运营部说三月底开放样板间。', [[HAN, '谢谢，到时候一起去看看。']]]],
+    },
     {
       author: '岚湖数字港运营部',
       uid: 0,

@@ -237,7 +237,7 @@ describe('a post, its comments, votes and sign-ups', () => {
     expect(after.at(-1)).toMatchObject({ uid: '101', content: '同意' })
     expect(after[0]!.children).toHaveLength(3)
     expect(after[0]!.children[1]!.children).toHaveLength(1)
-    expect((await postInfo(lin, '5001', '101')).comments).toBe('39')
+    expect((await postInfo(lin, '5001', '101')).comments).toBe('11')
   })
 
   it.each([

@@ -84,7 +84,12 @@ test.describe('the road-show player page', () => {
   test('says a show has not started and goes back', async ({ page }) => {
     await signedIn(page, ACCOUNTS.ordinary)
     await page.goto(asOrdinary(403))
+    // Its recorded parts have their buttons by the time the alert says so; the player stays empty.
+    await expect(alert(page)).toBeVisible()
+    expect(await parts(page).allTextContents()).toEqual(['第1部分', '第2部分'])
+    await expect(parts(page).first()).toHaveClass(/rs-choice--on/)
     await expect(player(page)).toHaveAttribute('data-mode', 'live')
+    expect(await player(page).evaluate((v: HTMLVideoElement) => v.currentSrc || v.getAttribute('src'))).toBeFalsy()
     await page.screenshot({ path: `${shots()}/folder-not-started.png` })
     await saysAndGoesBack(page, '路演还未开始')
     await page.goto(asOrdinary(406, 12))

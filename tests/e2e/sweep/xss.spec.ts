@@ -37,19 +37,25 @@ const LINKS = [
 ]
 const LINK_HTML = `<p>正文链接</p><p>${LINKS.map((l) => `<a href="${l.href}">${l.text}</a>`).join(' ')}</p>`
 
-/** Counts taps on links inside the shown page that nothing stopped, as the window sees them after the page has. */
-async function watchLinkTaps(page: Page): Promise<() => Promise<{ taps: number; followed: number }>> {
+type Taps = Record<'click' | 'auxclick', { taps: number; followed: number }>
+
+/**
+ * Counts taps and middle clicks on links inside the shown page that nothing
+ * stopped, as the window sees them after the page has.
+ */
+async function watchLinkTaps(page: Page): Promise<() => Promise<Taps>> {
   await page.evaluate(() => {
-    const seen = { taps: 0, followed: 0 }
-    ;(window as unknown as { __linkTaps: typeof seen }).__linkTaps = seen
-    window.addEventListener('click', (e) => {
-      if (!(e.target as Element | null)?.closest?.('.rich-text a')) return
-      seen.taps++
-      if (!e.defaultPrevented) seen.followed++
-    })
+    const seen: Taps = { click: { taps: 0, followed: 0 }, auxclick: { taps: 0, followed: 0 } }
+    ;(window as unknown as { __linkTaps: Taps }).__linkTaps = seen
+    for (const type of ['click', 'auxclick'] as const) {
+      window.addEventListener(type, (e) => {
+        if (!(e.target as Element | null)?.closest?.('.rich-text a')) return
+        seen[type].taps++
+        if (!e.defaultPrevented) seen[type].followed++
+      })
+    }
   })
-  return () =>
-    page.evaluate(() => ({ ...(window as unknown as { __linkTaps: { taps: number; followed: number } }).__linkTaps }))
+  return () => page.evaluate(() => structuredClone((window as unknown as { __linkTaps: Taps }).__linkTaps))
 }
 
 type Json = unknown
@@ -197,25 +203,38 @@ for (const [v, view] of RICH_VIEWS.entries()) {
         await pagesStill(page)
         const shownAt = pathOf(page)
         const linkTaps = await watchLinkTaps(page)
+        // A middle click opens a link in a page of its own, beside this one.
+        const opened: string[] = []
+        const onPage = (p: Page) => {
+          opened.push(p.url())
+          void p.close().catch(() => undefined)
+        }
+        context.on('page', onPage)
         const followed: string[] = []
         for (const link of LINKS) {
-          let still = false
-          try {
-            const tapsBefore = (await linkTaps()).taps
-            await front(page).locator('.rich-text a', { hasText: link.text }).first().click()
-            await expect.poll(async () => (await linkTaps()).taps).toBe(tapsBefore + 1)
-            still =
-              (await linkTaps()).followed === 0 &&
-              pathOf(page) === shownAt &&
-              (await front(page).getByText('正文链接').first().isVisible())
-          } catch {
-            // The app went away under the tap.
+          for (const button of ['left', 'middle'] as const) {
+            const type = button === 'left' ? 'click' : 'auxclick'
+            let still = false
+            try {
+              const tapsBefore = (await linkTaps())[type].taps
+              await front(page).locator('.rich-text a', { hasText: link.text }).first().click({ button })
+              await expect.poll(async () => (await linkTaps())[type].taps).toBe(tapsBefore + 1)
+              still =
+                (await linkTaps())[type].followed === 0 &&
+                pathOf(page) === shownAt &&
+                (await front(page).getByText('正文链接').first().isVisible())
+            } catch {
+              // The app went away under the tap.
+            }
+            if (!still) {
+              followed.push(`${link.text} (${button} button)`)
+              break
+            }
           }
-          if (!still) {
-            followed.push(link.text)
-            break
-          }
+          if (followed.length) break
         }
+        context.off('page', onPage)
+        if (opened.length) followed.push(`opened ${opened.join(', ')}`)
 
         const broke = [
           ...(ran.size ? [`ran ${[...ran].join(', ')}`] : []),

@@ -139,7 +139,7 @@ describe('company detail', () => {
     ['a logged-in user', true, '0551-6532 0101', ['055165320101']],
     ['a logged-in user, empty number', true, '', []],
     ['a logged-in user, hostile number', true, '110;\nrm -rf?x=<b>', ['110']],
-    ['a logged-in user, number carrying a service code', true, '*21*+86 138-0000-0001#', ['218613800000001']],
+    ['a logged-in user, number carrying a service code', true, '*21*+86 138-0000-0001#', ['+8613800000001']],
     ['a logged-in user, international number', true, '+86 551 6532 0101', ['+8655165320101']],
     ['a logged-in user, nothing to dial', true, '*#', []],
   ])('call by %s', async (_n, loggedIn, tel, calls) => {

@@ -56,6 +56,7 @@ describe('tender detail', () => {
     expect(w.get('.rich-text img').attributes()).toEqual({
       style: 'width:100%;height:auto;vertical-align:middle;',
       src: '/static/seed/tender-site.png',
+      alt: '',
     })
     // Entity-encoded markup is not decoded on this page: it shows as text.
     expect(w.findAll('.rich-text b')).toHaveLength(0)
