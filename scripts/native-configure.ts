@@ -16,7 +16,8 @@ const platforms = [
   {
     flag: '--android',
     file: join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    done: 'android.permission.REQUEST_INSTALL_PACKAGES',
+    // a line every build keeps (a Play store build drops the package install)
+    done: 'android.permission.CAMERA',
   },
   { flag: '--ios', file: join(root, 'ios', 'App', 'App', 'Info.plist'), done: 'NSCameraUsageDescription' },
 ]

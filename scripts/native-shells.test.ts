@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chooseNode, withIosPods } from './cap'
+import { chooseNode, PACKAGED_NODE, withIosPods } from './cap'
 
 const repo = resolve(import.meta.dirname, '..')
 const bin = (name: string) => join(repo, 'node_modules', '.bin', name)
@@ -36,8 +36,39 @@ describe('the Node that runs the native tool', () => {
   })
 
   it('the packaged one that `npm ci` brings is Node 22', () => {
-    const version = execFileSync(join(repo, 'node_modules', 'node', 'bin', 'node'), ['--version'], { encoding: 'utf8' })
+    const pkg = PACKAGED_NODE[`${process.platform}-${process.arch}`] ?? 'no package for this platform'
+    const manifest = JSON.parse(readFileSync(join(repo, 'node_modules', pkg, 'package.json'), 'utf8')) as {
+      bin: { node: string }
+    }
+    const version = execFileSync(join(repo, 'node_modules', pkg, manifest.bin.node), ['--version'], {
+      encoding: 'utf8',
+    })
     expect(version).toMatch(/^v22\./)
+  })
+
+  // A Node fetched by an install script of its own is one the lockfile holds no integrity for.
+  it('is pinned by the lockfile for every platform, with its integrity, os and cpu', () => {
+    const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as {
+      devDependencies: Record<string, string>
+      optionalDependencies?: Record<string, string>
+    }
+    const lock = JSON.parse(readFileSync(join(repo, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, Record<string, unknown> | undefined>
+    }
+    const optional = pkg.optionalDependencies ?? {}
+    expect(Object.keys(optional).sort()).toEqual(Object.values(PACKAGED_NODE).sort())
+    expect(new Set(Object.values(optional)).size).toBe(1)
+    for (const [platform, name] of Object.entries(PACKAGED_NODE)) {
+      const [os, cpu] = platform.split('-')
+      const entry = lock.packages[`node_modules/${name}`] ?? {}
+      expect(optional[name]).toMatch(/^22\.\d+\.\d+$/)
+      expect(entry).toMatchObject({ version: optional[name], optional: true, bin: { node: expect.any(String) } })
+      expect(entry.integrity).toMatch(/^sha512-/)
+      expect([[entry.os].flat(), [entry.cpu].flat()]).toEqual([[os], [cpu]])
+      expect(entry.hasInstallScript).toBeUndefined()
+    }
+    expect(pkg.devDependencies.node).toBeUndefined()
+    expect(lock.packages['node_modules/node']).toBeUndefined()
   })
 })
 
