@@ -107,7 +107,7 @@ function usesPermissions(xml: string): Array<{ name: string; remove: boolean }> 
 /** The permissions the README's native section lists, from the first column of its table. */
 function readmePermissions(): string[] {
   const section = nativeSection()
-  const table = section.slice(section.indexOf('| Permission'))
+  const table = section.slice(section.indexOf('| Permission')).split('\n\n')[0] ?? ''
   return table
     .split('\n')
     .filter((line) => line.startsWith('| `'))
