@@ -1,19 +1,23 @@
 // Applies native/configure.yml to the native projects that `cap add` made:
-// permissions, usage texts, the app's name and id. A project already
-// configured is left alone, so running it again adds nothing twice.
+// permissions, usage texts, the app's name and id; and gives the iOS app its
+// privacy manifest. A project already configured is left alone, so running it
+// again adds nothing twice.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import xcode from 'xcode'
 
 const root = resolve(process.argv[2] ?? process.cwd())
-const config = join(import.meta.dirname, '..', 'native', 'configure.yml')
+const native = join(import.meta.dirname, '..', 'native')
+const config = join(native, 'configure.yml')
 const trapeze = join(import.meta.dirname, '..', 'node_modules', '.bin', 'trapeze')
 
 const platforms = [
   {
     flag: '--android',
     file: join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-    done: 'android.permission.REQUEST_INSTALL_PACKAGES',
+    // a line every build keeps (a Play store build drops the package install)
+    done: 'android.permission.CAMERA',
   },
   { flag: '--ios', file: join(root, 'ios', 'App', 'App', 'Info.plist'), done: 'NSCameraUsageDescription' },
 ]
@@ -31,10 +35,38 @@ function raisePodPlatform(podfile: string): void {
   if (raised !== text) writeFileSync(podfile, raised)
 }
 
+export const PRIVACY_MANIFEST = 'PrivacyInfo.xcprivacy'
+
+// App Store Connect refuses an upload whose app uses a required-reason API
+// (the plugins' ones included) without saying why; Xcode puts the manifest in
+// the app only as a resource of the App target.
+function addPrivacyManifest(iosApp: string): void {
+  copyFileSync(join(native, PRIVACY_MANIFEST), join(iosApp, 'App', PRIVACY_MANIFEST))
+  const pbx = join(iosApp, 'App.xcodeproj', 'project.pbxproj')
+  const project = xcode.project(pbx).parseSync()
+  if (project.hasFile(PRIVACY_MANIFEST)) return
+  const target = project.findTargetKey('App')
+  const file = project.addFile(PRIVACY_MANIFEST, project.findPBXGroupKey({ path: 'App' }), {
+    lastKnownFileType: 'text.xml',
+    defaultEncoding: 4,
+  })
+  if (!target || !file) throw new Error('the iOS project has no App target to carry the privacy manifest')
+  // the library writes the fields it left unset as the word "undefined"
+  const ref = project.hash.project.objects.PBXFileReference[file.fileRef] ?? {}
+  for (const key of Object.keys(ref)) if (ref[key] === undefined) delete ref[key]
+  file.uuid = project.generateUuid()
+  file.target = target
+  project.addToPbxBuildFileSection(file)
+  project.addToPbxResourcesBuildPhase(file)
+  writeFileSync(pbx, project.writeSync())
+}
+
 let ran = 0
 for (const p of platforms) {
   if (!existsSync(p.file)) continue
   ran++
+  // written on every run, so a project configured before it was added gets it too
+  if (p.flag === '--ios') addPrivacyManifest(join(root, 'ios', 'App'))
   if (readFileSync(p.file, 'utf8').includes(p.done)) {
     console.log(`${p.flag.slice(2)}: already configured`)
     continue

@@ -1,10 +1,20 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process'
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chooseNode, withIosPods } from './cap'
+import { chooseNode, PACKAGED_NODE, withIosPods } from './cap'
 
 const repo = resolve(import.meta.dirname, '..')
 const bin = (name: string) => join(repo, 'node_modules', '.bin', name)
@@ -26,8 +36,39 @@ describe('the Node that runs the native tool', () => {
   })
 
   it('the packaged one that `npm ci` brings is Node 22', () => {
-    const version = execFileSync(join(repo, 'node_modules', 'node', 'bin', 'node'), ['--version'], { encoding: 'utf8' })
+    const pkg = PACKAGED_NODE[`${process.platform}-${process.arch}`] ?? 'no package for this platform'
+    const manifest = JSON.parse(readFileSync(join(repo, 'node_modules', pkg, 'package.json'), 'utf8')) as {
+      bin: { node: string }
+    }
+    const version = execFileSync(join(repo, 'node_modules', pkg, manifest.bin.node), ['--version'], {
+      encoding: 'utf8',
+    })
     expect(version).toMatch(/^v22\./)
+  })
+
+  // A Node fetched by an install script of its own is one the lockfile holds no integrity for.
+  it('is pinned by the lockfile for every platform, with its integrity, os and cpu', () => {
+    const pkg = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as {
+      devDependencies: Record<string, string>
+      optionalDependencies?: Record<string, string>
+    }
+    const lock = JSON.parse(readFileSync(join(repo, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, Record<string, unknown> | undefined>
+    }
+    const optional = pkg.optionalDependencies ?? {}
+    expect(Object.keys(optional).sort()).toEqual(Object.values(PACKAGED_NODE).sort())
+    expect(new Set(Object.values(optional)).size).toBe(1)
+    for (const [platform, name] of Object.entries(PACKAGED_NODE)) {
+      const [os, cpu] = platform.split('-')
+      const entry = lock.packages[`node_modules/${name}`] ?? {}
+      expect(optional[name]).toMatch(/^22\.\d+\.\d+$/)
+      expect(entry).toMatchObject({ version: optional[name], optional: true, bin: { node: expect.any(String) } })
+      expect(entry.integrity).toMatch(/^sha512-/)
+      expect([[entry.os].flat(), [entry.cpu].flat()]).toEqual([[os], [cpu]])
+      expect(entry.hasInstallScript).toBeUndefined()
+    }
+    expect(pkg.devDependencies.node).toBeUndefined()
+    expect(lock.packages['node_modules/node']).toBeUndefined()
   })
 })
 
@@ -53,6 +94,77 @@ describe('the arguments handed to the tool', () => {
     expect(withIosPods(args)).toEqual(passed)
   })
 })
+
+/** The `<uses-permission>` entries of a manifest, with those it marks for removal from the merge. */
+function usesPermissions(xml: string): Array<{ name: string; remove: boolean }> {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '')
+  return [...text.matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => ({
+    name: /android:name="(?:android\.permission\.)?([\w.]+)"/.exec(m[1] ?? '')?.[1] ?? '',
+    remove: /tools:node="remove"/.test(m[1] ?? ''),
+  }))
+}
+
+/** The permissions the README's native section lists, from the first column of its table. */
+function readmePermissions(): string[] {
+  const section = nativeSection()
+  const table = section.slice(section.indexOf('| Permission')).split('\n\n')[0] ?? ''
+  return table
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .flatMap((line) => [...(line.split('|')[1] ?? '').matchAll(/`([A-Z_]+)`/g)].map((m) => m[1] ?? ''))
+}
+
+/** The required-reason entries the README's native section lists, as "category reason". */
+function readmePrivacyEntries(): string[] {
+  return [...nativeSection().matchAll(/^\| `(NSPrivacyAccessedAPICategory\w+)` \| `([\w.]+)` \|/gm)]
+    .map((m) => `${m[1]} ${m[2]}`)
+    .sort()
+}
+
+function nativeSection(): string {
+  const readme = readFileSync(join(repo, 'README.md'), 'utf8')
+  const start = readme.indexOf('## Native shells')
+  return readme.slice(start, readme.indexOf('\n## ', start + 1))
+}
+
+/** A privacy manifest's required-reason entries, as "category reason". */
+function privacyEntries(xml: string): string[] {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '')
+  return [
+    ...text.matchAll(
+      /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+    ),
+  ]
+    .flatMap((m) => [...(m[2] ?? '').matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => `${m[1]} ${r[1]}`))
+    .sort()
+}
+
+/** The npm package a linked project or pod lives in. */
+function packageOf(dir: string): string {
+  const rest = dir.slice(dir.lastIndexOf('node_modules/') + 'node_modules/'.length).split('/')
+  return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : (rest[0] ?? '')
+}
+
+/** Every package that the app's own code (not its tests) imports. */
+function importedPackages(): Set<string> {
+  const found = new Set<string>()
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (
+        /\.(ts|vue)$/.test(entry.name) &&
+        !/\.test\.ts$/.test(entry.name) &&
+        !path.includes(join('src', 'test'))
+      ) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/(?:from\s+|import\()\s*'([^'.][^']*)'/g))
+          found.add(packageOf(`node_modules/${m[1]}`))
+      }
+    }
+  }
+  walk(join(repo, 'src'))
+  return found
+}
 
 // Both projects are generated from nothing in a folder of their own, as on a
 // new checkout, with the project's one way to run the tool, then configured.
@@ -91,6 +203,20 @@ describe('native projects made from nothing', () => {
 
   const read = (...path: string[]) => readFileSync(join(dir, ...path), 'utf8')
 
+  /** The folders of the Android projects the app builds with. */
+  const linkedAndroidProjects = () =>
+    ['settings.gradle', 'capacitor.settings.gradle'].flatMap((f) =>
+      [...read('android', f).matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) =>
+        resolve(dir, 'android', m[1] ?? ''),
+      ),
+    )
+
+  /** The folders of the pods the iOS app is built with. */
+  const linkedPods = () =>
+    [...read('ios', 'App', 'Podfile').matchAll(/pod '\w+', :path => '([^']+)'/g)].map((m) =>
+      resolve(dir, 'ios', 'App', m[1] ?? ''),
+    )
+
   describe('generated Android project', () => {
     const gradleValue = (name: string) =>
       Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(read('android', 'variables.gradle'))?.[1])
@@ -104,23 +230,26 @@ describe('native projects made from nothing', () => {
       expect(app).toMatch(/compileSdk = rootProject\.ext\.compileSdkVersion/)
     })
 
-    it('asks for exactly the permissions of the device features, once each', () => {
-      const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml')
-      const asked = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map(
-        (m) => m[1],
-      )
-      expect(asked.sort()).toEqual(
-        [
-          'INTERNET',
-          'ACCESS_COARSE_LOCATION',
-          'ACCESS_FINE_LOCATION',
-          'CAMERA',
-          'READ_MEDIA_IMAGES',
-          'READ_EXTERNAL_STORAGE',
-          'POST_NOTIFICATIONS',
-          'REQUEST_INSTALL_PACKAGES',
-        ].sort(),
-      )
+    // What the phone asks for is the merged manifest: the app's own permissions
+    // and those of every linked library's manifest, less the app's removals.
+    const merged = () => {
+      const app = usesPermissions(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'))
+      const removed = new Set(app.filter((p) => p.remove).map((p) => p.name))
+      const libraries = linkedAndroidProjects().flatMap((projectDir) => {
+        const manifest = join(projectDir, 'src', 'main', 'AndroidManifest.xml')
+        return existsSync(manifest) ? usesPermissions(readFileSync(manifest, 'utf8')) : []
+      })
+      return [...app, ...libraries].filter((p) => !p.remove && !removed.has(p.name)).map((p) => p.name)
+    }
+
+    it("asks for exactly the permissions the README states, the plugins' ones included", () => {
+      expect(linkedAndroidProjects().length).toBeGreaterThan(10)
+      expect([...new Set(merged())].sort()).toEqual(readmePermissions().sort())
+    })
+
+    it('asks for each permission once in its own manifest', () => {
+      const app = usesPermissions(read('android', 'app', 'src', 'main', 'AndroidManifest.xml')).map((p) => p.name)
+      expect(app).toEqual([...new Set(app)])
     })
 
     it('carries the app name and id', () => {
@@ -154,6 +283,50 @@ describe('native projects made from nothing', () => {
       expect(plist().split(`<key>${key}</key>`)).toHaveLength(2)
     })
 
+    // Each linked plugin's README names the required-reason entries it needs.
+    const needed = () =>
+      linkedPods()
+        .flatMap((dir) => {
+          const readme = join(dir, 'README.md')
+          if (!existsSync(readme)) return []
+          const text = readFileSync(readme, 'utf8')
+          return [
+            ...text.matchAll(/required dictionary key is \[(\w+)\][^\n]*?recommended reason is \[([\w.]+)\]/g),
+          ].map((m) => `${m[1]} ${m[2]}`)
+        })
+        .sort()
+
+    it('has a privacy manifest with exactly the entries the linked plugins need', () => {
+      expect(linkedPods().length).toBeGreaterThan(10)
+      const declared = privacyEntries(read('ios', 'App', 'App', 'PrivacyInfo.xcprivacy'))
+      expect(declared).toEqual(needed())
+      expect(declared).toEqual(readmePrivacyEntries())
+    })
+
+    it('carries the privacy manifest in the App target', () => {
+      const pbx = read('ios', 'App', 'App.xcodeproj', 'project.pbxproj')
+      const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*\}/.exec(pbx)
+      expect(ref?.[0]).toMatch(/path = "?PrivacyInfo\.xcprivacy"?;/)
+      expect(ref?.[0]).not.toContain('undefined')
+      const build = new RegExp(
+        `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref?.[1]} `,
+      ).exec(pbx)
+      expect(build).not.toBeNull()
+      const section = (name: string) =>
+        pbx.slice(pbx.indexOf(`/* Begin ${name} section */`), pbx.indexOf(`/* End ${name} section */`))
+      const phaseOfApp = /buildPhases = \([^)]*?(\w{24}) \/\* Resources \*\//.exec(
+        section('PBXNativeTarget').slice(section('PBXNativeTarget').indexOf('/* App */ = {')),
+      )?.[1]
+      const phase = section('PBXResourcesBuildPhase')
+      const appPhase = phase.slice(phase.indexOf(`${phaseOfApp} /* Resources */ = {`))
+      expect(appPhase.slice(0, appPhase.indexOf('};'))).toContain(
+        `${build?.[1]} /* PrivacyInfo.xcprivacy in Resources */`,
+      )
+      const group = section('PBXGroup')
+      const appGroup = group.slice(group.indexOf('/* App */ = {'))
+      expect(appGroup.slice(0, appGroup.indexOf('};'))).toContain(`${ref?.[1]} /* PrivacyInfo.xcprivacy */`)
+    })
+
     it('carries the app name and id', () => {
       expect(plist()).toMatch(/<key>CFBundleDisplayName<\/key>\s*<string>澄岚汇<\/string>/)
       expect(read('ios', 'App', 'App.xcodeproj', 'project.pbxproj')).toContain(
@@ -176,5 +349,14 @@ describe('native projects made from nothing', () => {
     it('lets the system-bar settings style the status bar', () => {
       expect(plist()).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/)
     })
+  })
+
+  it("links only the plugins that the app's code calls", () => {
+    const shell = new Set(['@capacitor/android', '@capacitor/ios'])
+    const linked = (dirs: string[]) =>
+      [...new Set(dirs.filter((d) => d.includes('node_modules')).map(packageOf))].filter((p) => !shell.has(p)).sort()
+    const called = importedPackages()
+    expect(linked(linkedAndroidProjects())).toEqual(linked(linkedPods()))
+    expect(linked(linkedPods()).filter((p) => !called.has(p))).toEqual([])
   })
 })

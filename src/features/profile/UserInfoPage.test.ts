@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/settings'
-import { imagePicker, recordingImagePicker } from '@/platform/imagePicker'
+import { imagePicker, recordingImagePicker, type RecordingImagePicker } from '@/platform/imagePicker'
 import { pickers, recordingPickers, type RecordingPickers } from '@/platform/pickers'
 import { useAppStore } from '@/store/app'
 import { writeKey } from '@/store/loginKeys'
@@ -317,9 +317,20 @@ describe('saving', () => {
 describe('the avatar', () => {
   const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
 
-  function choose(): void {
-    imagePicker.install(recordingImagePicker([{ path: 'file:///photos/a.png', file: png(), name: 'a.png' }]))
+  function choose(): RecordingImagePicker {
+    const picker = recordingImagePicker([{ path: 'file:///photos/a.png', file: png(), name: 'a.png' }])
+    imagePicker.install(picker)
+    return picker
   }
+
+  it('is chosen for one picture from the album or the camera', async () => {
+    const picker = choose()
+    const { w } = await open({ 'App.Ucenter.Selectusername': [recordReply()] })
+    await w.get('[data-test="avatar-row"]').trigger('click')
+    await flushPromises()
+    expect(picker.asked).toEqual([1])
+    expect(picker.sources).toEqual([['camera', 'album']])
+  })
 
   it('a chosen picture shows at once, uploads as "header" on save, and its address is saved', async () => {
     choose()
