@@ -35,6 +35,7 @@ describe('face-input', () => {
     const { picker, w } = placed(listCount)
     await tap(w)
     expect(picker.asked).toEqual([allowed])
+    expect(picker.sources).toEqual([['camera', 'album']])
   })
 
   it.each([9, 12])('with %i pictures held shows the limit and does not open the picker', async (listCount) => {
