@@ -7,6 +7,7 @@ import { systemInfo, fixedSystemInfo } from '@/platform/system'
 import { writeKey } from '@/store/loginKeys'
 import { settle, shownOverlays } from '@/test/doubles'
 import { fakeGateway } from '@/test/gateway'
+import { until } from '@/test/waits'
 
 let perm: FakeNotifications
 
@@ -70,13 +71,13 @@ describe('launch', () => {
       'App.Ucenter.Login': reply,
       'App.Version.GetVersion': reply,
     })
-    // Under way once its promise settles (the login's code comes with a stored login).
+    // The login's code comes by dynamic import with a stored login, and the
+    // other steps start after it: wait for the last of them, not for ticks.
     await launch()
-    await settle()
+    await until(() => expect((push.current() as FakePush).subscribed).toBe(1))
+    await until(() => expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本']))
     expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
     expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))
-    expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本'])
-    expect((push.current() as FakePush).subscribed).toBe(1)
   })
 
   it('has its calls under way when its promise settles, with no reply come yet', async () => {

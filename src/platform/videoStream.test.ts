@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/waits'
 import { webVideoStream, type Definition } from './videoStream'
 
 // The HLS engine, as far as the layer uses it.
@@ -42,7 +43,7 @@ function video(nativeHls: boolean): HTMLVideoElement {
 }
 
 const engine = async (): Promise<FakeHls> => {
-  await vi.waitFor(() => expect(engines).toHaveLength(1))
+  await until(() => expect(engines).toHaveLength(1))
   return engines[0]!
 }
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { IonRefresher } from '@ionic/vue'
 import { recordingScanner, scanner } from '@/platform/scanner'
 import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
 import { pages, settle, shownOverlays } from '@/test/doubles'
+import { until } from '@/test/waits'
 import { enterPage, fakeGateway, ionHook, type Fields } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import HomeTabPage from './HomeTabPage.vue'
@@ -96,7 +97,7 @@ async function open(): Promise<VueWrapper> {
   await enterPage(w)
   await flush()
   // The cards under the first screen come in their own chunk once the page is on show.
-  await vi.waitFor(() => expect(w.find('[data-test=posts]').exists()).toBe(true))
+  await until(() => expect(w.find('[data-test=posts]').exists()).toBe(true))
   return w
 }
 async function showAgain(w: VueWrapper): Promise<void> {
@@ -694,7 +695,7 @@ describe('posts paging', () => {
     await w.get('[data-test=posts-change]').trigger('click')
     await flush()
     // The pull-down is its own chunk, drawn once the cards are filled.
-    await vi.waitFor(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
+    await until(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
     const refresher = w.findComponent(IonRefresher)
     refresher.vm.$emit('ionRefresh', { target: { complete() {} } })
     await flush()
@@ -713,10 +714,13 @@ describe('code scan', () => {
     ['a cancelled scan does nothing', [undefined], []],
     ['a failed scan does nothing', [new Error('camera not allowed')], []],
   ])('%s', async (_name, answers, want) => {
-    scanner.install(recordingScanner(...answers))
+    const scans = recordingScanner(...answers)
+    scanner.install(scans)
     gateway()
     const w = await open()
     await w.get('[data-test=scan]').trigger('click')
+    // The scanner's code comes by dynamic import: wait for the scan, then for what follows it.
+    await until(() => expect(scans.scans).toBe(1))
     await flush()
     expect(outcome().pages).toEqual(want)
   })
@@ -734,7 +738,7 @@ describe('code scan', () => {
     await w.get('[data-test=scan]').trigger('click')
     await w.get('[data-test=scan]').trigger('click')
     // The scanner's code is fetched with the first tap.
-    await vi.waitFor(() => expect(double.scans).toBe(1))
+    await until(() => expect(double.scans).toBe(1))
     await w.get('[data-test=scan]').trigger('click')
     finish('42')
     await flush()
