@@ -71,13 +71,16 @@ describe('launch', () => {
       'App.Ucenter.Login': reply,
       'App.Version.GetVersion': reply,
     })
-    // The login's code comes by dynamic import with a stored login, and the
-    // other steps start after it: wait for the last of them, not for ticks.
+    // Under way once its promise settles (the login's code comes with a stored login).
     await launch()
-    await until(() => expect((push.current() as FakePush).subscribed).toBe(1))
-    await until(() => expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本']))
+    // The steps after the login start once its code has come, however late:
+    // wait for their last outcome, not for a count of ticks.
+    await until(() => expect([shownOverlays().toasts.length, (push.current() as FakePush).subscribed]).toEqual([1, 1]))
+    await settle()
     expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
     expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))
+    expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本'])
+    expect((push.current() as FakePush).subscribed).toBe(1)
   })
 
   it('has its calls under way when its promise settles, with no reply come yet', async () => {

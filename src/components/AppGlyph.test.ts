@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { caretDown, caretUp, chevronBack, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons'
 import { mountPage } from '@/test/mount'
-import { until } from '@/test/waits'
 import AppGlyph from './AppGlyph.vue'
 import * as ionicons from 'ionicons/icons'
 import { glyphIcon, glyphKey, loadGlyphs, startGlyphs } from './glyphs'
@@ -35,7 +34,7 @@ describe('before the whole table is in', () => {
     const { default: FreshGlyph } = await import('./AppGlyph.vue')
     const arrow = mountPage(FreshGlyph, { props: { code: 'e6be' }, global: { stubs: iconStub } })
     await arrow.setProps({ code: 'e6c0' })
-    await until(() => expect(arrow.find('.glyph').attributes('data-icon')).toBe(caretUp))
+    await vi.waitFor(() => expect(arrow.find('.glyph').attributes('data-icon')).toBe(caretUp))
   })
 })
 

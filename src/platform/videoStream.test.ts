@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { until } from '@/test/waits'
 import { webVideoStream, type Definition } from './videoStream'
 
 // The HLS engine, as far as the layer uses it.
@@ -43,7 +42,7 @@ function video(nativeHls: boolean): HTMLVideoElement {
 }
 
 const engine = async (): Promise<FakeHls> => {
-  await until(() => expect(engines).toHaveLength(1))
+  await vi.waitFor(() => expect(engines).toHaveLength(1))
   return engines[0]!
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { IonRefresher } from '@ionic/vue'
 import { recordingScanner, scanner } from '@/platform/scanner'
@@ -695,7 +695,7 @@ describe('posts paging', () => {
     await w.get('[data-test=posts-change]').trigger('click')
     await flush()
     // The pull-down is its own chunk, drawn once the cards are filled.
-    await until(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
     const refresher = w.findComponent(IonRefresher)
     refresher.vm.$emit('ionRefresh', { target: { complete() {} } })
     await flush()
@@ -714,13 +714,13 @@ describe('code scan', () => {
     ['a cancelled scan does nothing', [undefined], []],
     ['a failed scan does nothing', [new Error('camera not allowed')], []],
   ])('%s', async (_name, answers, want) => {
-    const scans = recordingScanner(...answers)
-    scanner.install(scans)
+    const recorder = recordingScanner(...answers)
+    scanner.install(recorder)
     gateway()
     const w = await open()
     await w.get('[data-test=scan]').trigger('click')
-    // The scanner's code comes by dynamic import: wait for the scan, then for what follows it.
-    await until(() => expect(scans.scans).toBe(1))
+    // The scanner's code is fetched with the first tap, however long that takes.
+    await vi.waitFor(() => expect(recorder.scans).toBe(1))
     await flush()
     expect(outcome().pages).toEqual(want)
   })
@@ -738,7 +738,7 @@ describe('code scan', () => {
     await w.get('[data-test=scan]').trigger('click')
     await w.get('[data-test=scan]').trigger('click')
     // The scanner's code is fetched with the first tap.
-    await until(() => expect(double.scans).toBe(1))
+    await vi.waitFor(() => expect(double.scans).toBe(1))
     await w.get('[data-test=scan]').trigger('click')
     finish('42')
     await flush()
