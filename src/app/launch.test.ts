@@ -7,6 +7,7 @@ import { systemInfo, fixedSystemInfo } from '@/platform/system'
 import { writeKey } from '@/store/loginKeys'
 import { settle, shownOverlays } from '@/test/doubles'
 import { fakeGateway } from '@/test/gateway'
+import { until } from '@/test/waits'
 
 let perm: FakeNotifications
 
@@ -72,6 +73,9 @@ describe('launch', () => {
     })
     // Under way once its promise settles (the login's code comes with a stored login).
     await launch()
+    // The steps after the login start once its code has come, however late:
+    // wait for their last outcome, not for a count of ticks.
+    await until(() => expect([shownOverlays().toasts.length, (push.current() as FakePush).subscribed]).toEqual([1, 1]))
     await settle()
     expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
     expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))

@@ -71,9 +71,12 @@ export function routerNavigation(router: Router, ion: UseIonRouterResult, resetS
     // (a double tap on a row) is dropped; it would stack the page twice.
     navigateTo: (url) => still(() => ion.navigate(pushTarget(url), 'forward', 'push'), `push ${resolve(url)}`),
     redirectTo: (url) => still(() => ion.navigate(redirectTarget(url), 'forward', 'replace')),
+    // From a tab page, as the tab bar switches: a push without a slide, so
+    // the tab page left stays mounted (a root move would unmount it and the
+    // next show would build it anew).
     switchTab: (url) =>
       still(() => {
-        if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'root', 'replace')
+        if (router.currentRoute.value.meta.tab) ion.navigate(resolve(url), 'none', 'push')
         else newRoot(url)
       }),
     reLaunch: (url) => still(() => newRoot(url)),

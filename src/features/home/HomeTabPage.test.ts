@@ -5,6 +5,7 @@ import { recordingScanner, scanner } from '@/platform/scanner'
 import { useAppStore, type Membership } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
 import { pages, settle, shownOverlays } from '@/test/doubles'
+import { until } from '@/test/waits'
 import { enterPage, fakeGateway, ionHook, type Fields } from '@/test/gateway'
 import { mountPage } from '@/test/mount'
 import HomeTabPage from './HomeTabPage.vue'
@@ -96,7 +97,7 @@ async function open(): Promise<VueWrapper> {
   await enterPage(w)
   await flush()
   // The cards under the first screen come in their own chunk once the page is on show.
-  await vi.waitFor(() => expect(w.find('[data-test=posts]').exists()).toBe(true))
+  await until(() => expect(w.find('[data-test=posts]').exists()).toBe(true))
   return w
 }
 async function showAgain(w: VueWrapper): Promise<void> {
@@ -713,10 +714,13 @@ describe('code scan', () => {
     ['a cancelled scan does nothing', [undefined], []],
     ['a failed scan does nothing', [new Error('camera not allowed')], []],
   ])('%s', async (_name, answers, want) => {
-    scanner.install(recordingScanner(...answers))
+    const recorder = recordingScanner(...answers)
+    scanner.install(recorder)
     gateway()
     const w = await open()
     await w.get('[data-test=scan]').trigger('click')
+    // The scanner's code is fetched with the first tap, however long that takes.
+    await vi.waitFor(() => expect(recorder.scans).toBe(1))
     await flush()
     expect(outcome().pages).toEqual(want)
   })

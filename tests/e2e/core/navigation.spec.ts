@@ -1,6 +1,7 @@
 import { test, expect } from '../support/fixtures'
 import type { Page } from '@playwright/test'
 import { navigate, settled, type Way } from '../support/app'
+import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 // The five ways, driven through the app's own navigation layer (present in
 // builds made for browser tests), so Ionic's outlet really runs.
@@ -92,5 +93,70 @@ test.describe('a move made while the one before still opens its page waits its t
     await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home1')
     await expect(page.locator('ion-tab-bar')).toBeVisible()
     await expect(page.locator('.head-title', { hasText: '企业新闻' })).toHaveCount(0)
+  })
+})
+
+test.describe('a switch to a tab from code keeps the tab pages, as the tab bar does', () => {
+  const tabBar = (page: Page) => page.locator('ion-tab-bar')
+  const title = (page: Page) => page.getByTestId('park-title')
+  const more = (page: Page) => page.getByTestId('service-grid').getByText('更多', { exact: true })
+
+  /** The services asked from now on, in order; `quiet()` is true while none is unanswered. */
+  function recordCalls(page: Page) {
+    const services: string[] = []
+    let open = 0
+    page.on('request', (r) => {
+      const service = new URLSearchParams(r.postData() ?? '').get('service')
+      if (r.method() !== 'POST' || !service) return
+      services.push(service)
+      open++
+      void r
+        .response()
+        .catch(() => null)
+        .finally(() => open--)
+    })
+    return { services, quiet: () => open === 0 }
+  }
+
+  test('after home → 更多 → 我的 → 退出登录 the home tab asks the parks once and each card once', async ({ page }) => {
+    await signedIn(page, ACCOUNTS.company)
+    await expect(title(page)).toHaveText('澄岚科创园')
+    await more(page).click()
+    await expect.poll(() => path(page)).toBe('/pages/tabBar/home/moreWorkbench')
+    await tabBar(page).getByText('我的', { exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/tabBar/me/me')
+    // Home, workbench and me: each stays mounted under the one shown.
+    await expect(page.locator('ion-tabs ion-router-outlet > .ion-page')).toHaveCount(3)
+    const calls = recordCalls(page)
+    await page.getByTestId('logout').click()
+    await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home1')
+    await expect(page.getByTestId('park-drop')).toHaveCount(1)
+    await expect(page.getByTestId('post')).toHaveCount(10)
+    await expect.poll(() => calls.quiet() && calls.services.length > 0).toBe(true)
+    const asked = Object.entries(
+      calls.services.reduce<Record<string, number>>((n, s) => ({ ...n, [s]: (n[s] ?? 0) + 1 }), {}),
+    )
+    expect(asked).toContainEqual(['App.Ucenter.GetIncubatorList_app', 1])
+    expect(asked.filter(([, n]) => n > 1)).toEqual([])
+    await expect(page.locator('ion-tabs ion-router-outlet > .ion-page')).toHaveCount(3)
+  })
+
+  test("a visitor's park choice outlives 更多 and the way back by the 首页 tab", async ({ page }) => {
+    await expect(title(page)).toHaveText('澄岚科创园')
+    await title(page).click()
+    await page.getByTestId('park-menu').getByText('岚湖数字港').click()
+    await expect(title(page)).toHaveText('岚湖数字港')
+    const calls = recordCalls(page)
+    await more(page).click()
+    await expect.poll(() => path(page)).toBe('/pages/tabBar/home/moreWorkbench')
+    await tabBar(page).getByText('首页', { exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/tabBar/home/home1')
+    await expect(title(page)).toHaveText('岚湖数字港')
+    await expect(page.getByTestId('banner').locator('img').first()).toHaveAttribute(
+      'src',
+      '/static/seed/home-banner-12-1.png',
+    )
+    await expect.poll(() => calls.quiet()).toBe(true)
+    expect(calls.services).not.toContain('App.Ucenter.GetIncubatorList_app')
   })
 })

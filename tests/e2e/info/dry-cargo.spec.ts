@@ -123,3 +123,25 @@ test('a refused search shows the gateway error and keeps the earlier hits', asyn
   await expect(hits).toHaveCount(count)
   await expect(search.getByTestId('search-input')).toHaveValue('研'.repeat(31))
 })
+
+test('the same words can be searched again', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const form = new URLSearchParams(r.postData() ?? '')
+    if (form.get('service') === 'App.Ganhuo.Ganhuo_list') asked.push(form.get('keyword') ?? '')
+  })
+  await page.goto('/pages/tabBar/home/search')
+  const search = front(page)
+  const hits = search.getByTestId('search-row')
+  const answered = () => page.waitForResponse((r) => (r.request().postData() ?? '').includes('Ganhuo_list'))
+  let reply = answered()
+  await search.getByTestId('search-go').click()
+  await reply
+  await expect(hits).toHaveCount(10)
+  expect(asked).toEqual([''])
+  reply = answered()
+  await search.getByTestId('search-go').click()
+  await reply
+  expect(asked).toEqual(['', ''])
+  await expect(hits).toHaveCount(10)
+})

@@ -144,14 +144,6 @@ const ACTIONS: Action[] = [
     tap: (v) => v.getByTestId('right-font'),
   },
   {
-    name: 'search',
-    page: 'search',
-    user: 'visitor',
-    service: 'App.Ganhuo.Ganhuo_list',
-    fill: (page) => front(page).getByTestId('search-input').fill('政策'),
-    tap: (v) => v.getByTestId('search-go'),
-  },
-  {
     name: 'forum: follow a section',
     page: 'communityDetail',
     query: { oid: 23 },

@@ -1,8 +1,7 @@
 import { ajax } from '@/gateway/client'
-import { at, isRecord, sameValue, text } from '@/lib/read'
-import { http } from '@/platform/http'
+import { uploadPictures as uploadNamed } from '@/gateway/pictures'
+import { at, text } from '@/lib/read'
 import type { PickedImage } from '@/platform/imagePicker'
-import { settings } from '@/settings'
 import { parkId, user } from '@/store/current'
 import { actingUid } from '../forumApi'
 
@@ -18,27 +17,11 @@ export async function clientIp(): Promise<string | undefined> {
 
 /**
  * Uploads the pictures as img0, img1, … in one post. The addresses come back
- * joined by "&" in part-name order; undefined when any entry is not stored
- * (`status` 1 with an address), the reply cannot be read, or none came.
+ * joined by "&" in part-name order; undefined when any picture is not stored
+ * with its address, the reply cannot be read, or none came.
  */
 export async function uploadPictures(pics: readonly PickedImage[]): Promise<string | undefined> {
-  let body: unknown
-  try {
-    const parts = pics.map((p, i) => ({ name: `img${i}`, file: p.file, fileName: p.name }))
-    body = (await http.use.upload(settings.mainUpload, parts)).body
-  } catch {
-    return undefined
-  }
-  const data = at(body, 'data')
-  if (!isRecord(data)) return undefined
-  const urls: string[] = []
-  for (let i = 0; i < pics.length; i++) {
-    const entry = data[`img${i}`]
-    const msg = text(at(entry, 'msg'))
-    if (!sameValue(at(entry, 'status'), 1) || msg === '') return undefined
-    urls.push(msg)
-  }
-  return urls.join('&')
+  return (await uploadNamed(pics))?.join('&')
 }
 
 export interface NewPost {

@@ -93,19 +93,19 @@ describe('search of practical articles', () => {
     expect(w.text()).toContain('暂无数据')
   })
 
-  it('a second tap for the words being searched or on show sends nothing; other words or a failed search go again', async () => {
+  it('the same words can be searched again, while on their way or with their hits on show; the latest reply lands', async () => {
     const { gw, reply } = gateway()
     const w = mountPage(DryCargoSearchPage)
-    await search(w, '路演')
+    const ten = Array.from({ length: 10 }, (_, i) => `干货${i + 1}`)
     await search(w)
-    expect(gw.calls('App.Ganhuo.Ganhuo_list')).toHaveLength(1)
-    await reply(0, hits('如何写好一份项目路演的电梯演讲'))
+    await reply(0, hits(...ten))
+    expect(shown(w)).toEqual(ten)
     await search(w)
-    expect(gw.calls('App.Ganhuo.Ganhuo_list')).toHaveLength(1)
-    await search(w, '专利')
-    await reply(1, refused(0, '搜索失败'))
     await search(w)
-    expect(gw.calls('App.Ganhuo.Ganhuo_list').map((c) => c.keyword)).toEqual(['路演', '专利', '专利'])
+    expect(gw.calls('App.Ganhuo.Ganhuo_list').map((c) => c.keyword)).toEqual(['', '', ''])
+    await reply(2, hits('如何写好一份项目路演的电梯演讲'))
+    await reply(1, hits('发明专利与实用新型如何选择'))
+    expect(shown(w)).toEqual(['如何写好一份项目路演的电梯演讲'])
   })
 
   it('takes only the reply of the latest search', async () => {

@@ -94,11 +94,11 @@ describe('new repair request: pictures and saving', () => {
     expect(picker.asked.at(-1)).toBe(1)
   })
 
-  it('uploads all pictures at save, files their addresses in answer order, then opens the list', async () => {
+  it("uploads all pictures at save, files each one's own address in pick order, then opens the list", async () => {
     const { w, gw } = await open(
       {
         [UPLOAD]: [
-          uploaded(['img0', '1', '/u/a.png'], ['img2', 1 as unknown as string, '/u/c.png'], ['img1', '1', '/u/b.png']),
+          uploaded(['img2', 1 as unknown as string, '/u/c.png'], ['img0', '1', '/u/a.png'], ['img1', '1', '/u/b.png']),
         ],
         [ADD]: [nested({ id: '7100' }, '200', '添加成功')],
       },
@@ -120,7 +120,7 @@ describe('new repair request: pictures and saving', () => {
       ['remark', '空调漏水\n请尽快'],
       ['contacts_tel', '13800000001'],
       ['contacts', '林澄'],
-      ['pic', '/u/a.png&/u/c.png&/u/b.png'],
+      ['pic', '/u/a.png&/u/b.png&/u/c.png'],
       ['nc_type', '2'],
       ['nc_key', '195'],
     ])
@@ -148,6 +148,11 @@ describe('new repair request: pictures and saving', () => {
     ['a picture not stored', uploaded(['img0', '1', '/u/a.png'], ['img1', '0', '图片为空'])],
     ['a stored picture without an address', uploaded(['img0', '1', '/u/a.png'], ['img1', '1', ''])],
     ['a picture left out', uploaded(['img0', '1', '/u/a.png'])],
+    [
+      'a refused picture and a stored entry of another name',
+      uploaded(['img0', '0', '图片为空'], ['img1', '1', '/u/b.png'], ['img9', '1', '/u/x.png']),
+    ],
+    ['the addresses under other names', uploaded(['0', '1', '/u/a.png'], ['1', '1', '/u/b.png'])],
   ])('an upload with %s files nothing, says so, and the next save uploads again', async (_n, answer) => {
     const { w, gw } = await open(
       {

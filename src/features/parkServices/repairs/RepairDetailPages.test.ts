@@ -58,9 +58,9 @@ describe('pending repair page', () => {
     expect(shown(w)).toEqual(['/u/1.png', '/u/2.png', '/u/3.png'])
   })
 
-  it('uploads picked pictures at once after the shown ones and appends the stored ones', async () => {
+  it("uploads picked pictures at once after the shown ones and appends each one's own address", async () => {
     const { w, gw, picker } = await openEdit(
-      { [UPLOAD]: [uploaded(['img3', '1', '/u/4.png'], ['img4', '1', '/u/5.png'])] },
+      { [UPLOAD]: [uploaded(['img4', '1', '/u/5.png'], ['img3', '1', '/u/4.png'])] },
       photos('d', 'e'),
     )
     await w.get('[data-test=add-picture]').trigger('click')
@@ -79,8 +79,18 @@ describe('pending repair page', () => {
   it.each([
     ['no answer', FAIL, 3],
     ['an answer that is not JSON', 'oops', 3],
-    ['an entry not stored', uploaded(['img3', '0', '图片为空'], ['img4', '1', '/u/5.png']), 4],
-  ])('an upload with %s says "图片上传失败"', async (_n, answer, count) => {
+    ['an entry not stored', uploaded(['img3', '0', '图片为空'], ['img4', '1', '/u/5.png']), 3],
+    [
+      'a refused picture and a stored entry of another name',
+      uploaded(['img3', '0', '图片为空'], ['img4', '1', '/u/5.png'], ['img9', '1', '/u/9.png']),
+      3,
+    ],
+    [
+      'the addresses under the names of the shown ones',
+      uploaded(['img0', '1', '/u/4.png'], ['img1', '1', '/u/5.png']),
+      3,
+    ],
+  ])('an upload with %s says "图片上传失败" and adds none of the pick', async (_n, answer, count) => {
     const { w } = await openEdit({ [UPLOAD]: [answer] }, photos('d', 'e'))
     await w.get('[data-test=add-picture]').trigger('click')
     await flushPromises()

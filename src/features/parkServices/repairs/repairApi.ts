@@ -1,14 +1,15 @@
-import { settings } from '@/settings'
 import { ajax, type FieldValue } from '@/gateway/client'
 import type { PageOutcome } from '@/composables/usePagedList'
 import { formatDateTime } from '@/lib/format'
 import { at, isRecord, records, sameValue, text, type Rec } from '@/lib/read'
-import { http } from '@/platform/http'
 import { companyId, parkId } from '@/store/current'
 
 // Property repairs. This family answers one level deeper than most: the
 // payload carries its own `ret`, `msg` and `data`, which holds the list or
 // the record.
+
+// Pictures go to the main upload address, each matched to its own part of the answer.
+export { uploadPictures } from '@/gateway/pictures'
 
 export const MAX_PICTURES = 5
 
@@ -165,30 +166,4 @@ export async function editRepair(
     pic: pics.join('&'),
   })
   return reply && verdictOf(reply.body)
-}
-
-export interface LocalPicture {
-  file: Blob
-  name: string
-}
-
-/**
- * Uploads pictures as parts "img<first + i>". The stored addresses, in the
- * order the answer lists them; entries not stored are left out. Undefined
- * when no readable answer came (transport failure or a body that is not JSON).
- */
-export async function uploadPictures(pictures: LocalPicture[], first = 0): Promise<string[] | undefined> {
-  let body: unknown
-  try {
-    const parts = pictures.map((p, i) => ({ name: `img${first + i}`, file: p.file, fileName: p.name }))
-    body = (await http.use.upload(settings.mainUpload, parts)).body
-  } catch {
-    return undefined
-  }
-  if (!isRecord(body)) return undefined
-  const data = body.data
-  if (!isRecord(data)) return []
-  return Object.values(data)
-    .filter((e) => sameValue(at(e, 'status'), 1) && text(at(e, 'msg')) !== '')
-    .map((e) => text(at(e, 'msg')))
 }

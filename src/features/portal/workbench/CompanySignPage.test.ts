@@ -340,6 +340,30 @@ describe('a successful check-in', () => {
     await tapSign(w)
     expect(toasts()).toEqual(['您已签到'])
   })
+  it('closes the dialog on the reply, before the repeated area check answers', async () => {
+    const recheck = deferred<Scripted>()
+    const gw = fakeGateway({
+      [ISSIGN]: queue(area(0), recheck.promise),
+      [INFO]: () => NONE,
+      [SIGN]: () => data({ code: 1 }),
+    })
+    const w = await open()
+    await tapSign(w)
+    await w.get('textarea').setValue('外出办事')
+    await confirm(w)
+    expect(gw.callLists(ISSIGN)).toHaveLength(2)
+    expect(dialogShown(w)).toBe(false)
+    expect(w.find('[data-test=success]').exists()).toBe(true)
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    // The picture has gone and the dialog stays closed while the check is still out.
+    expect(w.find('[data-test=success]').exists()).toBe(false)
+    expect(dialogShown(w)).toBe(false)
+    recheck.resolve(area(-2))
+    await flushPromises()
+    expect(dialogShown(w)).toBe(false)
+    expect(gw.callLists(SIGN)).toHaveLength(1)
+  })
 })
 
 describe('taps while a check-in is on its way', () => {
