@@ -89,6 +89,29 @@ test.describe('older home page', () => {
     await page.screenshot({ path: shot('older-home-posts') })
   })
 
+  test('a post picture’s full-screen preview covers the raised centre button', async ({ page }) => {
+    await signedIn(page, ACCOUNTS.company)
+    await openInApp(page, '/pages/tabBar/home/home')
+    const home = olderHome(page)
+    const button = centreButton(page)
+    await expect(button).toBeVisible()
+    const pic = home.getByTestId('post-pic').first()
+    await pic.scrollIntoViewIfNeeded()
+    await pic.click()
+    const preview = page.getByTestId('preview')
+    await expect(preview).toBeVisible()
+    await picturesLoaded(preview)
+    const box = (await button.boundingBox())!
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-test=preview]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(hit).toBe(true)
+    await page.screenshot({ path: shot('older-home-preview') })
+    await preview.click()
+    await expect(preview).toHaveCount(0)
+  })
+
   test('"更多" opens the more-services page, which hides the button; back shows it again', async ({ page }) => {
     await signedIn(page, ACCOUNTS.company)
     await openInApp(page, '/pages/tabBar/home/home')
