@@ -83,6 +83,11 @@ test.describe('older home page', () => {
     await picturesLoaded(home.locator('.old-grid'))
     await settled(page)
     await page.screenshot({ path: shot('older-home') })
+    // The seeded item without a picture keeps an empty frame, not a broken picture.
+    const empty = home.getByTestId('tile-no-picture')
+    await expect(empty).toHaveCount(1)
+    await empty.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: shot('older-home-tile-without-picture') })
 
     await home.locator('.old-card').last().scrollIntoViewIfNeeded()
     await picturesLoaded(home.getByTestId('posts'))
