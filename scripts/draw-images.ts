@@ -1,4 +1,4 @@
-// Draws the app's own pictures (tab icons, logo, remember-password box) as SVG
+// Draws the app's own pictures (tab icons, logo, remember-password box, the call button) as SVG
 // and rasterises them with the system Chromium. Run once: npx tsx scripts/draw-images.ts
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -52,6 +52,14 @@ const unchecked = `<rect x="4" y="4" width="32" height="32" rx="7" fill="#fff" s
 const checked = `<rect x="2.5" y="2.5" width="35" height="35" rx="8" fill="${BLUE}"/>
 <path d="M11 20.5 L17.5 27 L29.5 13.5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
 
+// The "联系电话" button of the company and project pages: a white handset on a green disc.
+const call = `<circle cx="60" cy="60" r="60" fill="#34C759"/>
+<g transform="translate(60 60) rotate(45)" fill="#fff">
+  <path d="M-27 -4 Q0 24 27 -4" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round"/>
+  <rect x="-38" y="-22" width="19" height="26" rx="6" transform="rotate(18 -28 -9)"/>
+  <rect x="19" y="-22" width="19" height="26" rx="6" transform="rotate(-18 28 -9)"/>
+</g>`
+
 const svg = (size: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`
 
@@ -71,6 +79,7 @@ async function main(): Promise<void> {
   await draw('logo', 200, logo)
   await draw('unchecked', 40, unchecked)
   await draw('checked', 40, checked)
+  await draw('call', 120, call)
   await browser.close()
 }
 

@@ -4,12 +4,14 @@ import {
   callOutline,
   cardOutline,
   caretUp,
+  checkmarkCircle,
   chatbubbleEllipsesOutline,
   chevronBack,
   clipboardOutline,
   closeCircle,
   closeOutline,
   createOutline,
+  ellipseOutline,
   eyeOutline,
   imageOutline,
   locationOutline,
@@ -59,4 +61,6 @@ export const glyphTable: Readonly<Record<string, string>> = {
   e613: callOutline, // mobile number
   region: mapOutline, // region of a loan application
   e601: clipboardOutline, // the question of a loan stage
+  ea03: checkmarkCircle, // a chosen person category
+  e616: ellipseOutline, // a person category not chosen
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { appPackage, fakeAppPackage, type DownloadResult, type FakeAppPackage } from '@/platform/appPackage'
 import { nativeViewRegistry, nativeViews } from '@/platform/nativeViews'
 import { raisedButton, recordingRaisedButtons, type RecordingRaisedButtons } from '@/platform/raisedButton'
@@ -367,9 +367,12 @@ describe('older home posts', () => {
     const { w } = await open({ 'App.Bbs.HotPostList': [ok({ list: [post(1, { picurl: '/a.png&amp;/b.png' })] })] })
     await w.findAll('[data-test="post-pic"]')[1]!.trigger('click')
     expect(opened()).toEqual([])
-    expect(w.findAll('[data-test="preview"] img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
-    await w.get('[data-test="preview"]').trigger('click')
-    expect(w.find('[data-test="preview"]').exists()).toBe(false)
+    // The preview is drawn over the whole document, outside the page.
+    const preview = () => document.body.querySelector<HTMLElement>('[data-test="preview"]')
+    expect([...preview()!.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/a.png', '/b.png'])
+    preview()!.click()
+    await flushPromises()
+    expect(preview()).toBeNull()
   })
 
   it('"换一换" past the last page shows "暂无帖子", and the next tap asks page 1 again', async () => {

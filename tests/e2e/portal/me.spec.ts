@@ -77,6 +77,12 @@ test('edits the profile with a new avatar and saves it', async ({ page }) => {
   const editor = page.locator('.user-info')
   const row = (title: string) => editor.locator('.list-item').filter({ has: page.getByText(title, { exact: true }) })
   await expect(row('身份证号').locator('.item-info')).toHaveText('340104198807150035')
+  // The whole number is shown, not cut with an ellipsis.
+  expect(
+    await row('身份证号')
+      .locator('.item-info')
+      .evaluate((el) => el.scrollWidth - el.clientWidth),
+  ).toBe(0)
   await expect(row('生日').locator('.item-info')).toHaveText('1988-07-15')
   await settled(page)
   await page.screenshot({ path: `${shots()}/user-info.png` })

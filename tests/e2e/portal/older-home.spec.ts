@@ -83,10 +83,38 @@ test.describe('older home page', () => {
     await picturesLoaded(home.locator('.old-grid'))
     await settled(page)
     await page.screenshot({ path: shot('older-home') })
+    // The seeded item without a picture keeps an empty frame, not a broken picture.
+    const empty = home.getByTestId('tile-no-picture')
+    await expect(empty).toHaveCount(1)
+    await empty.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: shot('older-home-tile-without-picture') })
 
     await home.locator('.old-card').last().scrollIntoViewIfNeeded()
     await picturesLoaded(home.getByTestId('posts'))
     await page.screenshot({ path: shot('older-home-posts') })
+  })
+
+  test('a post picture’s full-screen preview covers the raised centre button', async ({ page }) => {
+    await signedIn(page, ACCOUNTS.company)
+    await openInApp(page, '/pages/tabBar/home/home')
+    const home = olderHome(page)
+    const button = centreButton(page)
+    await expect(button).toBeVisible()
+    const pic = home.getByTestId('post-pic').first()
+    await pic.scrollIntoViewIfNeeded()
+    await pic.click()
+    const preview = page.getByTestId('preview')
+    await expect(preview).toBeVisible()
+    await picturesLoaded(preview)
+    const box = (await button.boundingBox())!
+    const hit = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('[data-test=preview]'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(hit).toBe(true)
+    await page.screenshot({ path: shot('older-home-preview') })
+    await preview.click()
+    await expect(preview).toHaveCount(0)
   })
 
   test('"更多" opens the more-services page, which hides the button; back shows it again', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, tabBar } from '../support/fixtures'
 import { ACCOUNTS, front, signedIn } from '../support/signedIn'
-import { openInApp } from '../support/app'
+import { openInApp, settled } from '../support/app'
 
 const shots = () => test.info().project.outputDir
 
@@ -103,3 +103,34 @@ for (const { name, address, title } of [
     await expect(page).toHaveURL(/\/pages\/tabBar\/community\//)
   })
 }
+
+test('the agency review’s "服务内容：" row lines up with its label in the rows’ own type', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.institution)
+  await openInApp(page, '/pages/tabBar/home/institutionalDetails?carid=513&carnu=0')
+  const detail = front(page)
+  const row = detail.locator('.review-line--rich').filter({ hasText: '服务内容：' })
+  await expect(row.locator('.review-rich')).not.toBeEmpty()
+  const plain = detail.locator('span.review-line').filter({ hasText: '服务分类：' })
+  const measure = (el: import('@playwright/test').Locator) =>
+    el.evaluate((node) => {
+      // The first line of text under `node`, and the type it is drawn in.
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT, {
+        acceptNode: (t) => (t.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+      })
+      const text = walker.nextNode()!
+      const range = document.createRange()
+      range.selectNodeContents(text)
+      const first = range.getClientRects()[0]!
+      return { top: first.top, size: parseFloat(getComputedStyle(text.parentElement!).fontSize) }
+    })
+  const [label, value, other] = await Promise.all([
+    measure(row.locator('.review-label')),
+    measure(row.locator('.review-rich')),
+    measure(plain),
+  ])
+  expect(Math.abs(value.top - label.top)).toBeLessThanOrEqual(1)
+  expect(value.size).toBe(other.size)
+  expect(label.size).toBe(other.size)
+  await settled(page)
+  await page.screenshot({ path: `${shots()}/review-agency-content.png` })
+})
