@@ -119,6 +119,18 @@ test.describe('the first frame covers nothing but the home tab it stands for', (
     expect(await frameCount(page)).toBe(0)
   })
 
+  test('another tab comes in front without the frame over it', async ({ page }) => {
+    await holdStartPictures(page)
+    await page.goto('/')
+    await expect(page.getByTestId('park-title')).toHaveText('澄岚科创园')
+    expect(await frameCount(page)).toBe(1)
+    await page.locator('ion-tab-bar').getByText('企业', { exact: true }).click()
+    await expect(page).toHaveURL(/\/pages\/tabBar\/company\//)
+    // The home tab has gone under the company tab.
+    await expect(page.locator('.ion-page:has(> [data-test=home-top])')).toHaveClass(/ion-page-hidden/)
+    expect(await frameCount(page)).toBe(0)
+  })
+
   test('the park menu opens without the frame over it', async ({ page }) => {
     await holdStartPictures(page)
     await page.goto('/')
