@@ -117,6 +117,7 @@ test.describe('the first frame covers nothing but the home tab it stands for', (
     const notices = page.locator('.ion-page:not(.ion-page-hidden)', { hasText: '消息' }).last()
     await expect(notices).toBeVisible()
     expect(await frameCount(page)).toBe(0)
+    await page.screenshot({ path: `${test.info().project.outputDir}/start-push-notices.png` })
   })
 
   test('another tab comes in front without the frame over it', async ({ page }) => {
@@ -174,6 +175,7 @@ test('the default banner stays painted until the first gateway picture has come,
       [centre.x + centre.width / 2, centre.y + centre.height / 2],
     )
   expect(await painted()).toBe('banner-default')
+  await page.screenshot({ path: `${test.info().project.outputDir}/start-banner-held.png` })
   const shown = await box(banner.getByTestId('banner-default'))
   release()
   await expect.poll(painted).toBe('banner-picture')
