@@ -726,10 +726,13 @@ describe('code scan', () => {
     ['a cancelled scan does nothing', [undefined], []],
     ['a failed scan does nothing', [new Error('camera not allowed')], []],
   ])('%s', async (_name, answers, want) => {
-    scanner.install(recordingScanner(...answers))
+    const recorder = recordingScanner(...answers)
+    scanner.install(recorder)
     gateway()
     const w = await open()
     await w.get('[data-test=scan]').trigger('click')
+    // The scanner's code is fetched with the first tap, however long that takes.
+    await vi.waitFor(() => expect(recorder.scans).toBe(1))
     await flush()
     expect(outcome().pages).toEqual(want)
   })
