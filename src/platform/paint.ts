@@ -77,46 +77,10 @@ export function afterStart(): Promise<void> {
 
 // index.html draws the start page's first frame by itself, in this element.
 const START_FRAME = 'start-frame'
-// The head band the frame draws: a page that draws it too is the one the frame stands for.
-const FRAME_BAND = '.home-top'
-// What comes in front of the start page: another page on its way in, and
-// Ionic's overlays on theirs. The frame lies over the whole app and would
-// cover any of them.
-const IN_FRONT = [
-  'ionViewWillEnter',
-  'ionToastWillPresent',
-  'ionAlertWillPresent',
-  'ionLoadingWillPresent',
-  'ionActionSheetWillPresent',
-  'ionPickerWillPresent',
-  'ionModalWillPresent',
-  'ionPopoverWillPresent',
-] as const
 
-function giveWay(event: Event): void {
-  const page = event.type === 'ionViewWillEnter' ? (event.target as Element | null) : null
-  if (page?.querySelector?.(FRAME_BAND)) return
-  dropStartFrame()
-}
-
-// Page events do not bubble: they are caught on their way down.
-function watchInFront(on: boolean): void {
-  for (const type of IN_FRONT)
-    if (on) document.addEventListener(type, giveWay, true)
-    else document.removeEventListener(type, giveWay, true)
-}
-
-// From the first script on, whatever the start page's pictures are doing.
-if (typeof document !== 'undefined' && document.getElementById(START_FRAME)) watchInFront(true)
-
-/**
- * Takes the static first frame away at once: an app started on another page,
- * another page or an overlay in front, a menu of the start page opened over
- * the frame's boxes.
- */
+/** Takes the static first frame away at once (an app started on another page). */
 export function dropStartFrame(): void {
   document.getElementById(START_FRAME)?.remove()
-  watchInFront(false)
 }
 
 /**

@@ -97,9 +97,18 @@ test('another first page starts without the home frame', async ({ page }) => {
   ).toBeVisible()
 })
 
-/** Holds the home tab's own head and banner pictures back (the frame draws its copies inline): it cannot give way. */
+/**
+ * Holds the home tab's own head and banner pictures back (the frame draws its
+ * copies inline), so the frame cannot give way to the tab; and the update
+ * check's reply, whose toast would take the frame away before the test acts.
+ */
 async function holdStartPictures(page: Page): Promise<void> {
   await page.route('**/static/images/{sm,mes,defaultimg2}.{webp,png}', () => new Promise<void>(() => {}))
+  await page.route('**/main/index.php', async (route) => {
+    if (/service=App\.Version\.GetVersion(&|$)/.test(route.request().postData() ?? ''))
+      return new Promise<void>(() => {})
+    await route.continue()
+  })
 }
 
 /** The frame's state right now, not polled: what would be on show at this moment. */
