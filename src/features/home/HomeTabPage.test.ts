@@ -694,12 +694,25 @@ describe('posts paging', () => {
     await w.findAll('[data-test=posts] .home-card-tab')[2]!.trigger('click')
     await w.get('[data-test=posts-change]').trigger('click')
     await flush()
-    // The pull-down is its own chunk, drawn once the cards are filled.
+    // The pull-down is its own chunk, drawn once the tab is on show.
     await vi.waitFor(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
     const refresher = w.findComponent(IonRefresher)
     refresher.vm.$emit('ionRefresh', { target: { complete() {} } })
     await flush()
     expect(g.gw.calls().at(-1)).toMatchObject({ service: 'App.Bbs.GoodPostList', page: '1' })
+  })
+
+  it('the pull-down is drawn at the first show and refreshes while every card still waits', async () => {
+    const g = gateway({}, true)
+    const w = mountPage(HomeTabPage)
+    mounted.push(w)
+    await enterPage(w)
+    await flush()
+    await vi.waitFor(() => expect(w.find('.ion-refresher-stub').exists()).toBe(true))
+    const before = g.count('App.AgencywebBanner.GetList')
+    w.findComponent(IonRefresher).vm.$emit('ionRefresh', { target: { complete() {} } })
+    await flush()
+    expect(g.count('App.AgencywebBanner.GetList')).toBe(before + 1)
   })
 })
 

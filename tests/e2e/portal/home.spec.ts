@@ -169,3 +169,132 @@ test('an institution sees "机构审批"; after its logout the tab is a visitor\
   await expect(page.getByTestId('park-drop')).toHaveCount(1)
   await expect(h.ticker).toContainText('暂无未读通知')
 })
+
+/** A pull-down: a finger dragged down from the top of the scrolled-up content, one move a frame. */
+async function pullDown(page: Page, content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0))
+  const box = (await content.boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const y = Math.round(box.y + 120)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === null ? [] : [{ x, y: y + dy }] })
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await touch('touchMove', dy)
+    await frame()
+  }
+  await touch('touchEnd', null)
+  await cdp.detach()
+}
+
+test('the pull-down is there and refreshes while a card of the first park still waits for its reply', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  await page.route('**/main/index.php', async (route) => {
+    const service = /(?:^|&)service=([^&]*)/.exec(route.request().postData() ?? '')?.[1] ?? ''
+    asked.push(decodeURIComponent(service))
+    // The posts card's reply never comes.
+    if (service === 'App.Bbs.HotPostList') return new Promise<void>(() => {})
+    await route.continue()
+  })
+  await page.goto('/')
+  const h = home(page)
+  await expect(h.title).toHaveText('澄岚科创园')
+  await expect(h.banner.getByTestId('banner-picture').first()).toBeAttached()
+  const tab = page.locator('.ion-page', { has: h.title })
+  const refresher = tab.locator('ion-refresher')
+  await expect(refresher).toBeAttached()
+  const times = (service: string) => asked.filter((s) => s === service).length
+  const before = { banners: times('App.AgencywebBanner.GetList'), posts: times('App.Bbs.HotPostList') }
+  await pullDown(page, tab.locator('ion-content'))
+  await expect.poll(() => times('App.AgencywebBanner.GetList')).toBe(before.banners + 1)
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/)
+  // Asked once more, still unanswered.
+  expect(times('App.Bbs.HotPostList')).toBe(before.posts + 1)
+  await expect(h.posts).toHaveCount(0)
+})
+
+test('a logged-in user without a stored park name sees the drop-down glyph alone and opens the menu with it', async ({
+  page,
+}) => {
+  await signedIn(page, ACCOUNTS.company)
+  await page.evaluate(() => localStorage.removeItem('clh:incubator'))
+  // The automatic login would store the name again: it is held for the test.
+  await page.route('**/main/index.php', async (route) => {
+    if (/service=App\.Ucenter\.Login(&|$)/.test(route.request().postData() ?? '')) return new Promise<void>(() => {})
+    await route.continue()
+  })
+  await page.reload()
+  const h = home(page)
+  await expect(h.tiles.first()).toHaveAttribute('src', '/static/seed/home-project-11-1.png')
+  await expect(h.title).toHaveText('')
+  const glyph = page.getByTestId('park-drop')
+  await expect(glyph).toBeVisible()
+  const drawn = await glyph.locator('ion-icon').boundingBox()
+  expect(drawn?.width).toBeGreaterThan(0)
+  await page.screenshot({
+    path: `${test.info().project.outputDir}/home-glyph-alone.png`,
+    clip: { x: 0, y: 0, width: 390, height: 120 },
+  })
+  await glyph.click()
+  // The store's park list of a login not completed yet: a menu without rows.
+  await expect(h.menu).toBeAttached()
+  await glyph.click()
+  await expect(h.menu).toHaveCount(0)
+})
+
+/** Device-pixel columns in which two screenshots of one box differ. */
+async function columnsApart(page: Page, a: Buffer, b: Buffer): Promise<number[]> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${png}`
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.width
+        canvas.height = img.height
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        return ctx.getImageData(0, 0, img.width, img.height)
+      }
+      const [p, q] = [await pixels(a!), await pixels(b!)]
+      const columns = new Set<number>()
+      for (let i = 0; i < p.data.length; i++) if (Math.abs(p.data[i]! - q.data[i]!) > 8) columns.add((i >> 2) % p.width)
+      return [...columns].sort((x, y) => x - y)
+    },
+    [a.toString('base64'), b.toString('base64')],
+  )
+}
+
+test('at 390 px wide the banner shows its slide and no sliver of the next', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/')
+  const h = home(page)
+  await expect(h.banner.getByTestId('banner-default')).toHaveCount(0)
+  await picturesLoaded(h.banner)
+  const carousel = h.banner.locator('.app-carousel')
+  const track = h.banner.getByTestId('carousel-track')
+  for (const shown of [0, 1]) {
+    if (shown) {
+      await page.clock.runFor(3000)
+      await expect(track).toHaveAttribute('style', /translateX\(-100%\)/)
+      await expect.poll(() => track.evaluate((t) => t.getAnimations().length)).toBe(0)
+    }
+    const drawn = await carousel.screenshot()
+    // The same box with every other slide taken out of the picture.
+    const alone = await page.addStyleTag({
+      content: `.app-carousel-slide:not(:nth-child(${shown + 1})) { visibility: hidden }`,
+    })
+    const only = await carousel.screenshot()
+    await alone.evaluate((s) => (s as HTMLStyleElement).remove())
+    expect(await columnsApart(page, drawn, only), `slide ${shown}`).toEqual([])
+  }
+  await page.screenshot({
+    path: `${test.info().project.outputDir}/home-banner-390.png`,
+    clip: { x: 0, y: 0, width: 390, height: 230 },
+  })
+})
