@@ -26,11 +26,11 @@ async function holdSlide(page: Page, act: () => Promise<void>): Promise<void> {
     const w = window as unknown as { __held?: Promise<void>; __heldAnimations?: Animation[] }
     const slides = () =>
       document.getAnimations().filter((a) => {
+        // A page of the stack moving, as itself or as its content.
         const target = (a.effect as KeyframeEffect | null)?.target
-        const page = target?.parentElement
+        const page = target?.classList.contains('ion-page') ? target : target?.parentElement
         return (
-          page?.classList.contains('ion-page') === true &&
-          page.parentElement?.matches('ion-app > ion-router-outlet') === true &&
+          page?.parentElement?.matches('ion-app > ion-router-outlet') === true &&
           (a.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k)
         )
       })
@@ -187,5 +187,29 @@ test('a bottom bar leaves and comes back with its page', async ({ page }) => {
   const confirm = front(page)
   await shownAt(page, /\/pages\/tabBar\/home\/confirmOrder\?/, confirm.locator('.bottom-bar'))
   await checkSlide(page, 'back-confirm', () => confirm.getByTestId('left-icon').click(), bands)
+  await shownAt(page, /\/pages\/tabBar\/home\/home1$/, page.getByTestId('home-top'))
+})
+
+test('a swipe back held half way shows each page with its own head', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.company)
+  await quiet(page)
+  await page.locator('.grid-entry', { hasText: '新闻资讯' }).click()
+  const news = front(page)
+  await shownAt(page, /\/pages\/tabBar\/home\/news$/, news.locator('.news-row').first())
+
+  // A finger from the left edge, kept on the screen.
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: BODY_Y }] })
+  await touch('touchStart', 5)
+  for (let x = 20; x <= W / 2; x += 15) await touch('touchMove', x)
+  await expect.poll(async () => (await news.locator('ion-content').boundingBox())?.x).toBeGreaterThan(W / 4)
+  await namePages(page)
+  await page.screenshot({ path: `${test.info().outputDir}/swipe-held.png` })
+  const seen = await columns(page, { head: HEAD_Y })
+  expect(new Set(seen.map((c) => c.body)).size, JSON.stringify(seen)).toBe(2)
+  expect(seen.filter((c) => c.head !== c.body)).toEqual([])
+
+  await touch('touchEnd', W / 2)
   await shownAt(page, /\/pages\/tabBar\/home\/home1$/, page.getByTestId('home-top'))
 })
