@@ -190,6 +190,29 @@ test('a bottom bar leaves and comes back with its page', async ({ page }) => {
   await shownAt(page, /\/pages\/tabBar\/home\/home1$/, page.getByTestId('home-top'))
 })
 
+test('a bar drawn once the page has its data comes in with the page', async ({ page }) => {
+  await signedIn(page, ACCOUNTS.company)
+  await quiet(page)
+  // The post's reply is held until the slide is.
+  let letThrough: () => void = () => {}
+  const replied = new Promise<void>((resolve) => (letThrough = resolve))
+  await page.route('**/main/index.php', async (route) => {
+    if ((route.request().postData() ?? '').includes('GetPostInfo')) await replied
+    await route.continue()
+  })
+  const post = page.locator('ion-app > ion-router-outlet > .ion-page', { has: page.getByTestId('bottom-bar') })
+  await holdSlide(page, () => openInApp(page, '/pages/tabBar/community/posts?aid=5001'))
+  letThrough()
+  await expect(post.getByTestId('bottom-bar')).toBeAttached()
+  await namePages(page)
+  await page.screenshot({ path: `${test.info().outputDir}/late-bar.png` })
+  const seen = await columns(page, { head: HEAD_Y, 'bottom bar': H - 25 })
+  expect(new Set(seen.map((c) => c.body)).size, JSON.stringify(seen)).toBe(2)
+  expect(seen.filter((c) => c.head !== c.body || c['bottom bar'] !== c.body)).toEqual([])
+  await release(page)
+  await shownAt(page, /\/pages\/tabBar\/community\/posts\?/, post.getByTestId('bottom-bar'))
+})
+
 test('a swipe back held half way shows each page with its own head', async ({ page }) => {
   await signedIn(page, ACCOUNTS.company)
   await quiet(page)
