@@ -38,10 +38,14 @@ async function holdSlide(page: Page, act: () => Promise<void>): Promise<void> {
       const look = () => {
         if (slides().length === 0) return requestAnimationFrame(look)
         // Every animation of the slide, the page's own included, is held at the same moment.
-        const held = document.getAnimations().filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target
-          return target instanceof Element && target.closest('ion-app > ion-router-outlet') !== null
-        })
+        // The shade inside a page's ion-content included.
+        const inStack = (e: Element | null | undefined): boolean => {
+          if (!e) return false
+          if (e.closest('ion-app > ion-router-outlet')) return true
+          const root = e.getRootNode()
+          return root instanceof ShadowRoot && inStack(root.host)
+        }
+        const held = document.getAnimations().filter((a) => inStack((a.effect as KeyframeEffect | null)?.target))
         for (const a of held) {
           a.pause()
           a.currentTime = at * Number(a.effect?.getTiming().duration ?? 0)
