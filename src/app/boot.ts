@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { IonicVue } from '@ionic/vue'
 import App from './App.vue'
 import { createAppRouter } from './router'
+import { pageSlide } from './pageSlide'
 import { installMembers } from './members'
 import { registerSharedComponents } from './startComponents'
 import { protectedStore } from '@/platform/protectedStorage'
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   // a call that needs a stored secret waits for it in the gateway client.
   void protectedStore.use.load()
   const app = createApp(App)
-  app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false })
+  app.use(IonicVue, { mode: 'ios', innerHTMLTemplatesEnabled: false, navAnimation: pageSlide })
   app.use(createPinia())
   const router = createAppRouter()
   let startsHome = false
