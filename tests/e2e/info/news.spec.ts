@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { openInApp } from '../support/app'
+import { pullDown } from '../support/geometry'
 import { articles } from '../../../standin/seed/news'
 
 // Notices allowed, so the launch asks nothing that would cover the pages.
@@ -36,28 +37,6 @@ async function openAsMember(page: Page, to: string): Promise<void> {
   test.skip(!hooked, 'build made without VITE_TEST_HOOKS=1')
   await openInApp(page, to)
   await expect.poll(() => path(page)).toBe(to)
-}
-
-/** A pull-down on the list: a finger dragged down from the top of the scrolled-up content. */
-async function pullDown(page: Page, content: Locator): Promise<void> {
-  // Raw touches do not wait for the loading indicator to leave; it would take them.
-  await expect(page.locator('ion-loading')).toHaveCount(0)
-  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0))
-  const box = (await content.boundingBox())!
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + 120)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === null ? [] : [{ x, y: y + dy }] })
-  // Ionic handles each move on the next frame: one move a frame, or the release would outrun them.
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await touch('touchMove', dy)
-    await frame()
-  }
-  await touch('touchEnd', null)
-  await cdp.detach()
 }
 
 const titlesOf = (fid: number) =>
@@ -114,6 +93,8 @@ test('news: tabs, the channel sheet, paging to the end, pull-down, an article an
   await expect(list.getByText('没有更多了')).toBeVisible()
   await expect(rows).toHaveCount(startup.length)
 
+  // Raw touches do not wait for the loading indicator to leave; it would take them.
+  await expect(page.locator('ion-loading')).toHaveCount(0)
   await pullDown(page, list.locator('ion-content'))
   await expect(list.getByText('点击加载更多...')).toBeVisible()
   await expect(rows).toHaveCount(10)

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '../support/fixtures'
 import { picturesLoaded } from '../support/pictures'
+import { pullDown } from '../support/geometry'
 import { ACCOUNTS, signedIn } from '../support/signedIn'
 
 // Notices allowed, so the launch asks nothing.
@@ -169,25 +170,6 @@ test('an institution sees "机构审批"; after its logout the tab is a visitor\
   await expect(page.getByTestId('park-drop')).toHaveCount(1)
   await expect(h.ticker).toContainText('暂无未读通知')
 })
-
-/** A pull-down: a finger dragged down from the top of the scrolled-up content, one move a frame. */
-async function pullDown(page: Page, content: Locator): Promise<void> {
-  await content.evaluate((el) => (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0))
-  const box = (await content.boundingBox())!
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + 120)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number | null) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dy === null ? [] : [{ x, y: y + dy }] })
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await touch('touchMove', dy)
-    await frame()
-  }
-  await touch('touchEnd', null)
-  await cdp.detach()
-}
 
 test('the pull-down is there and refreshes while a card of the first park still waits for its reply', async ({
   page,
