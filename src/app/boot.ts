@@ -5,6 +5,7 @@ import App from './App.vue'
 import { createAppRouter } from './router'
 import { installMembers } from './members'
 import { registerSharedComponents } from './startComponents'
+import { fetchPagesBeforeMove } from './pageFetch'
 import { protectedStore } from '@/platform/protectedStorage'
 import { launch } from './launch'
 import { afterStart, appMounted, dropStartFrame } from '@/platform/paint'
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   })
   app.use(router)
   installMembers(app)
+  fetchPagesBeforeMove(router)
   const loadComponents = registerSharedComponents(app, router)
   // The launch handler's calls go out before the start page loads its data;
   // the start page waits for no reply of them. The home tab's park list
