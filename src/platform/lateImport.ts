@@ -11,12 +11,18 @@ export function failedModuleAddress(error: unknown): string | undefined {
   return /[a-z][\w+.-]*:\/\/[^\s'"]+/i.exec(message)?.[0]
 }
 
-/** Whether an error is a failed fetch of code (the module, or its styles), as opposed to a fault in it. */
-export function isFailedFetch(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : ''
+/**
+ * Whether an error is a failed fetch of code (the module, or its styles), as
+ * opposed to a fault in it; also when wrapped by a loader (as its `cause`).
+ */
+export function isFailedFetch(error: unknown, depth = 0): boolean {
+  if (!(error instanceof Error) || depth > 3) return false
   return (
     failedModuleAddress(error) !== undefined ||
-    /Importing a module script failed|Unable to preload CSS|error loading dynamically imported module/i.test(message)
+    /Importing a module script failed|Unable to preload CSS|error loading dynamically imported module/i.test(
+      error.message,
+    ) ||
+    isFailedFetch(error.cause, depth + 1)
   )
 }
 
