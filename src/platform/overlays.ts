@@ -26,10 +26,10 @@ export function ionicOverlays(): Overlays {
   let loading: { dismiss(): Promise<boolean> } | undefined
   return {
     toast(text, options = {}) {
-      ionic(options.atLaunch).then(
-        (m) => m.presentToast(text, options.icon === 'success', options.duration ?? 2000),
-        () => undefined,
-      )
+      // A toast that cannot be shown (its code could not be fetched) is let go.
+      void ionic(options.atLaunch)
+        .then((m) => m.presentToast(text, options.icon === 'success', options.duration ?? 2000))
+        .catch(() => undefined)
     },
     async dialog(options) {
       try {
@@ -41,8 +41,8 @@ export function ionicOverlays(): Overlays {
     },
     showLoading(text) {
       const token = ++loadingToken
-      ionic().then(
-        async (m) => {
+      void ionic()
+        .then(async (m) => {
           const previous = loading
           const next = await m.presentLoading(text)
           if (token !== loadingToken) {
@@ -51,9 +51,8 @@ export function ionicOverlays(): Overlays {
           }
           loading = next
           if (previous) void previous.dismiss()
-        },
-        () => undefined,
-      )
+        })
+        .catch(() => undefined)
     },
     hideLoading() {
       loadingToken++
