@@ -5,9 +5,9 @@ import { toast } from '@/platform/overlays'
 type Lazy = () => Promise<unknown>
 
 // A route's component given as its loader, not yet fetched (the router keeps
-// the component in its place once it has come).
-const isLoader = (c: unknown): c is Lazy =>
-  typeof c === 'function' && !('__vccOpts' in c) && !('props' in c) && !('displayName' in c)
+// the component in its place once it has come); no route here is a
+// functional component.
+const isLoader = (c: unknown): c is Lazy => typeof c === 'function'
 
 /**
  * A move whose code cannot be fetched: the user stays where they were and is

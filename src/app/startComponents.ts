@@ -12,17 +12,9 @@ import { HOME_TAB } from './registry'
 export function registerSharedComponents(app: App, router: Router): () => Promise<void> {
   app.component('tab-bar', TabBarLayer)
   app.component('app-glyph', AppGlyph)
-  let all: Promise<void> | undefined
-  const components = lateImport(() => import('./components'))
   // A failed fetch is not kept, or every later page would fail on it: the next move asks again.
-  const loadAll = () =>
-    (all ??= components().then(
-      ({ registerComponents }) => registerComponents(app),
-      (e: unknown) => {
-        all = undefined
-        throw e
-      },
-    ))
+  const components = lateImport(() => import('./components'))
+  const loadAll = () => components().then(({ registerComponents }) => registerComponents(app))
   router.beforeResolve(async (to) => {
     if (to.path === HOME_TAB) return true
     try {

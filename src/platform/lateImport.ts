@@ -13,16 +13,11 @@ export function failedModuleAddress(error: unknown): string | undefined {
 
 /**
  * Whether an error is a failed fetch of code (the module, or its styles), as
- * opposed to a fault in it; also when wrapped by a loader (as its `cause`).
+ * opposed to a fault in it; also when a loader wraps it (its `cause`).
  */
-export function isFailedFetch(error: unknown, depth = 0): boolean {
-  if (!(error instanceof Error) || depth > 3) return false
-  return (
-    failedModuleAddress(error) !== undefined ||
-    /Importing a module script failed|Unable to preload CSS|error loading dynamically imported module/i.test(
-      error.message,
-    ) ||
-    isFailedFetch(error.cause, depth + 1)
+export function isFailedFetch(error: unknown): boolean {
+  return [error, error instanceof Error && error.cause].some(
+    (e) => e instanceof Error && /imported module|module script failed|preload CSS/i.test(e.message),
   )
 }
 
