@@ -6,6 +6,7 @@ import { createAppRouter } from './router'
 import { pageSlide } from './pageSlide'
 import { installMembers } from './members'
 import { registerSharedComponents } from './startComponents'
+import { fetchPagesBeforeMove } from './pageFetch'
 import { protectedStore } from '@/platform/protectedStorage'
 import { launch } from './launch'
 import { afterStart, appMounted, dropStartFrame } from '@/platform/paint'
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   })
   app.use(router)
   installMembers(app)
+  fetchPagesBeforeMove(router)
   const loadComponents = registerSharedComponents(app, router)
   // The launch handler's calls go out before the start page loads its data;
   // the start page waits for no reply of them. The home tab's park list

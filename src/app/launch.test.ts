@@ -77,9 +77,10 @@ describe('launch', () => {
     // wait for their last outcome, not for a count of ticks.
     await until(() => expect([shownOverlays().toasts.length, (push.current() as FakePush).subscribed]).toEqual([1, 1]))
     await settle()
-    expect(shownOverlays().dialogs.map((d) => d.content)).toEqual(['请先打开APP通知权限'])
+    // Both the launch's own: they wait for the start to settle.
+    expect(shownOverlays().dialogs.map((d) => [d.content, d.atLaunch])).toEqual([['请先打开APP通知权限', true]])
     expect(gw.services()).toEqual(expect.arrayContaining(['App.PublicClass.Getip', 'App.Version.GetVersion']))
-    expect(shownOverlays().toasts.map((t) => t.text)).toEqual(['已是最新版本'])
+    expect(shownOverlays().toasts).toEqual([{ text: '已是最新版本', icon: 'none', atLaunch: true }])
     expect((push.current() as FakePush).subscribed).toBe(1)
   })
 

@@ -4,6 +4,7 @@ import { overlays } from '@/platform/overlays'
 import { platformName } from '@/features/core/platformName'
 import { push, pushListen } from '@/features/core/pushRouting'
 import { updateApp } from '@/features/core/update/updateCheck'
+import { getIp } from '@/features/core/accountApi'
 import { isLoggedIn } from '@/store/current'
 
 /** Asks once per launch for notices to be allowed when they are off. */
@@ -17,7 +18,13 @@ export async function askNotificationPermission(): Promise<void> {
     return
   }
   if (enabled) return
-  const answer = await overlays.use.dialog({ title: '提示', content: '请先打开APP通知权限', showCancel: false })
+  // The launch's own question: it waits for the start to settle.
+  const answer = await overlays.use.dialog({
+    title: '提示',
+    content: '请先打开APP通知权限',
+    showCancel: false,
+    atLaunch: true,
+  })
   if (answer !== 'confirm') return
   const open = platform === 'ios' ? notifications.use.openAppSettings : notifications.use.openAppNotificationSettings
   await open().catch(() => undefined)
@@ -42,29 +49,19 @@ const UNDER_WAY_LIMIT = 300
  * answered), so the start page's calls can follow them, as launch goes first.
  */
 export function launch(): Promise<void> {
-  start(askNotificationPermission)
-  const rest = () => {
-    start(updateApp)
-    start(push)
-    start(pushListen)
+  start(() => askNotificationPermission())
+  // The automatic login's code comes only with a stored login, and may come
+  // late; its first call, the client's address, needs none of it, so it goes
+  // out now, ahead of the update check's, and the login goes on with it once
+  // the code is in.
+  if (isLoggedIn()) {
+    const address = getIp()
+    start(() => import('@/features/core/login/autoLogin').then((m) => m.judgeIsLogin(address)))
   }
-  // The automatic login's code comes only with a stored login; its steps
-  // still start before the others.
-  const login = isLoggedIn() ? import('@/features/core/login/autoLogin') : undefined
-  if (login)
-    start(() =>
-      login.then((m) => {
-        const loggingIn = m.judgeIsLogin()
-        rest()
-        return loggingIn
-      }, rest),
-    )
-  else rest()
-  const asked = Promise.all([
-    platformName(),
-    appPackage.use.installedVersion().catch(() => undefined),
-    login?.catch(() => undefined),
-  ])
+  start(() => updateApp(true))
+  start(push)
+  start(pushListen)
+  const asked = Promise.all([platformName(), appPackage.use.installedVersion().catch(() => undefined)])
   const underWay = asked.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
   const limit = new Promise<void>((resolve) => setTimeout(resolve, UNDER_WAY_LIMIT))
   return Promise.race([underWay, limit])

@@ -1,16 +1,19 @@
 import type { RouteComponent } from 'vue-router'
 import type { PageName } from '@/lib/routes'
+import { lateImport } from '@/platform/lateImport'
 
 export type Loader = () => Promise<RouteComponent | { default: RouteComponent }>
 
 /** The start page: its component comes with the start (registry.ts). */
 export type StartPage = 'home1'
 
+type PageLoaders = Record<Exclude<PageName, StartPage>, Loader>
+
 // The component of every page but the start page (registry.ts); a page
 // without one is a type error. A chunk of its own: the start does not carry
 // it, the first page opened after the start fetches it (or the idle prefetch
-// has).
-export const loaders: Record<Exclude<PageName, StartPage>, Loader> = {
+// has); one whose fetch failed is asked for again by the next move to it.
+const imports: PageLoaders = {
   login: () => import('@/features/core/login/LoginPage.vue'),
   forgetpwd: () => import('@/features/core/password/ForgetPasswordPage.vue'),
   home: () => import('@/features/home/OlderHomePage.vue'),
@@ -83,3 +86,7 @@ export const loaders: Record<Exclude<PageName, StartPage>, Loader> = {
   myRoadShow: () => import('@/features/roadShows/MyRoadShowListPage.vue'),
   myRoadShowDetail: () => import('@/features/roadShows/MyRoadShowDetailPage.vue'),
 }
+
+export const loaders = Object.fromEntries(
+  Object.entries(imports).map(([name, load]) => [name, lateImport(load)]),
+) as PageLoaders

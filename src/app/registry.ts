@@ -1,5 +1,6 @@
 import { routeTable } from '@/lib/registry'
 import { paths, type PageName } from '@/lib/routes'
+import { lateImport } from '@/platform/lateImport'
 import type { Loader, StartPage } from './pageLoaders'
 
 export interface PageEntry {
@@ -14,12 +15,14 @@ export interface PageEntry {
 // The start page's component comes with the start; every other page's from
 // the table of pageLoaders.ts, which the start does not carry.
 const startPage: StartPage = 'home1'
+const startPageLoader: Loader = lateImport(() => import('@/features/home/HomeTabPage.vue'))
+const pageLoaders = lateImport(() => import('./pageLoaders'))
 const loader =
   (name: PageName): Loader =>
   () =>
     name === startPage
-      ? import('@/features/home/HomeTabPage.vue')
-      : import('./pageLoaders').then((m) => m.loaders[name as Exclude<PageName, StartPage>]())
+      ? startPageLoader()
+      : pageLoaders().then((m) => m.loaders[name as Exclude<PageName, StartPage>]())
 
 // Every page of the app in registry order; the first is the start page.
 export const pages: PageEntry[] = (Object.keys(routeTable) as PageName[]).map((name) => {

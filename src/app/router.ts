@@ -1,6 +1,10 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
 import type { RouteRecordRaw } from 'vue-router'
+import { lateImport } from '@/platform/lateImport'
 import { HOME_TAB, TAB_PREFIX, pages, type PageEntry } from './registry'
+
+// A start on another page fetches the tabs' shell with the first tab shown.
+const tabsShell = lateImport(() => import('./TabsShell.vue'))
 
 function component(entry: PageEntry) {
   return entry.load
@@ -21,7 +25,7 @@ export function buildRoutes(): RouteRecordRaw[] {
     { path: '/', redirect: HOME_TAB },
     {
       path: TAB_PREFIX.slice(0, -1),
-      component: () => import('./TabsShell.vue'),
+      component: tabsShell,
       children: [{ path: '', redirect: HOME_TAB }, ...tabChildren],
     },
     ...stacked,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { shownOverlays } from '@/test/doubles'
 import { HOME_TAB } from './registry'
 
 afterEach(() => {
@@ -20,10 +21,10 @@ function setUp() {
 }
 
 describe('the shared components after the start', () => {
-  it('are in place before another page resolves, and a failed fetch is asked again by the next move', async () => {
+  it('are in place before another page resolves; a failed fetch keeps the page and is asked again by the next move', async () => {
     let offline = true
     vi.doMock('./components', async (original) => {
-      if (offline) throw new Error('offline')
+      if (offline) throw new TypeError('Importing a module script failed.')
       return original()
     })
     const { registerSharedComponents } = await import('./startComponents')
@@ -33,8 +34,10 @@ describe('the shared components after the start', () => {
     await router.push(HOME_TAB)
     expect(app.component('page-head')).toBeUndefined()
 
-    await expect(router.push('/elsewhere')).rejects.toThrow()
+    // Told, and cancelled rather than failed: nobody awaits the move that asked.
+    await expect(router.push('/elsewhere')).resolves.toBeDefined()
     expect(router.currentRoute.value.path).toBe(HOME_TAB)
+    expect(shownOverlays().toasts).toEqual([{ text: '网络异常，请稍后再试', icon: 'none' }])
 
     offline = false
     await router.push('/elsewhere')

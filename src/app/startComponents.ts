@@ -2,6 +2,8 @@ import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import AppGlyph from '@/components/AppGlyph.vue'
 import TabBarLayer from '@/components/TabBarLayer.vue'
+import { lateImport } from '@/platform/lateImport'
+import { refuseUnfetched } from './pageFetch'
 import { HOME_TAB } from './registry'
 
 // The shared components the start page uses come with the start; the others
@@ -10,18 +12,17 @@ import { HOME_TAB } from './registry'
 export function registerSharedComponents(app: App, router: Router): () => Promise<void> {
   app.component('tab-bar', TabBarLayer)
   app.component('app-glyph', AppGlyph)
-  let all: Promise<void> | undefined
   // A failed fetch is not kept, or every later page would fail on it: the next move asks again.
-  const loadAll = () =>
-    (all ??= import('./components').then(
-      ({ registerComponents }) => registerComponents(app),
-      (e: unknown) => {
-        all = undefined
-        throw e
-      },
-    ))
+  const components = lateImport(() => import('./components'))
+  const loadAll = () => components().then(({ registerComponents }) => registerComponents(app))
   router.beforeResolve(async (to) => {
-    if (to.path !== HOME_TAB) await loadAll()
+    if (to.path === HOME_TAB) return true
+    try {
+      await loadAll()
+    } catch (e) {
+      return refuseUnfetched(e)
+    }
+    return true
   })
   return loadAll
 }

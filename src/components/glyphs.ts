@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { lateImport } from '@/platform/lateImport'
 
 // The glyphs the start page draws come with the start, written out here: the
 // icons' module would bring every glyph of the app into the start with them.
@@ -16,20 +17,14 @@ export const startGlyphs: Readonly<Record<string, string>> = {
 }
 
 const table = shallowRef<Readonly<Record<string, string>>>(startGlyphs)
-let loading: Promise<void> | undefined
+// A failed fetch is not kept: the next glyph that needs the table asks again.
+const glyphTableModule = lateImport(() => import('./glyphTable'))
 
 /** Loads the whole glyph table; glyphs drawn meanwhile show as soon as it is in. */
 export function loadGlyphs(): Promise<void> {
-  // A failed fetch is not kept: the next glyph that needs the table asks again.
-  return (loading ??= import('./glyphTable').then(
-    (m) => {
-      table.value = { ...m.glyphTable, ...startGlyphs }
-    },
-    (e: unknown) => {
-      loading = undefined
-      throw e
-    },
-  ))
+  return glyphTableModule().then((m) => {
+    if (!glyphsLoaded()) table.value = { ...m.glyphTable, ...startGlyphs }
+  })
 }
 
 /** Whether the whole table is in: until then a glyph not of the start page is unknown yet, not absent. */

@@ -11,15 +11,35 @@ defineAlert()
 defineLoading()
 defineToast()
 
-export async function presentToast(text: string, success: boolean, duration: number): Promise<void> {
-  const t = await toastController.create({
-    message: text,
-    duration,
-    position: 'middle',
-    cssClass: success ? 'app-toast app-toast--success' : 'app-toast',
-    icon: success ? checkmarkCircle : undefined,
+// The toast on screen: a new one takes its place, as a phone's own toasts do,
+// rather than being drawn over it at the same spot.
+let shownToast: HTMLIonToastElement | undefined
+let toastTurn: Promise<unknown> = Promise.resolve()
+
+export function presentToast(text: string, success: boolean, duration: number): Promise<void> {
+  // One at a time, in the order asked: a toast still being made is not passed by a later one.
+  const turn = toastTurn.then(async () => {
+    const t = await toastController.create({
+      message: text,
+      duration,
+      position: 'middle',
+      cssClass: success ? 'app-toast app-toast--success' : 'app-toast',
+      icon: success ? checkmarkCircle : undefined,
+    })
+    const previous = shownToast
+    shownToast = t
+    void t.onDidDismiss().then(() => {
+      if (shownToast === t) shownToast = undefined
+    })
+    if (previous) {
+      // Gone at once: a fade would still draw the two texts over each other.
+      previous.animated = false
+      void previous.dismiss()
+    }
+    await t.present()
   })
-  await t.present()
+  toastTurn = turn.catch(() => undefined)
+  return turn
 }
 
 export async function presentDialog(options: DialogOptions): Promise<DialogResult> {

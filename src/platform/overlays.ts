@@ -1,5 +1,6 @@
 import { capability } from './capability'
 import type { DialogOptions, DialogResult, ToastOptions } from './overlayTypes'
+import { lateImport } from './lateImport'
 import { afterFirstPaint, afterStart } from './paint'
 
 export type { DialogOptions, DialogResult, ToastOptions } from './overlayTypes'
@@ -12,24 +13,27 @@ export interface Overlays {
 }
 
 export function ionicOverlays(): Overlays {
-  // Fetched and shown once the start has settled, so the launch's toast and
-  // dialogs (the update check's, the permission's) neither delay the first
-  // paint nor compete with the start page's cards. The loading text of a
-  // call under way waits for the first paint only.
-  const controllers = () => import('./ionicControllers')
-  const ionic = () => afterStart().then(controllers)
-  const ionicForLoading = () => afterFirstPaint().then(controllers)
+  // The overlay code comes after the first paint, with the first overlay
+  // asked for (or the overlays of the launch). What answers a tap or a page's
+  // own call shows as soon as the code is in; only what the launch shows on
+  // its own waits for the start to settle, so it neither delays the first
+  // paint nor competes with the start page's cards.
+  const controllers = lateImport(() => import('./ionicControllers'))
+  const ionic = (atLaunch = false) => (atLaunch ? afterStart() : afterFirstPaint()).then(controllers)
   // One loading indicator at a time; a hide that arrives before the indicator
   // finished opening still closes it.
   let loadingToken = 0
   let loading: { dismiss(): Promise<boolean> } | undefined
   return {
     toast(text, options = {}) {
-      void ionic().then((m) => m.presentToast(text, options.icon === 'success', options.duration ?? 2000))
+      // A toast that cannot be shown (its code could not be fetched) is let go.
+      void ionic(options.atLaunch)
+        .then((m) => m.presentToast(text, options.icon === 'success', options.duration ?? 2000))
+        .catch(() => undefined)
     },
     async dialog(options) {
       try {
-        const m = await ionic()
+        const m = await ionic(options.atLaunch)
         return await m.presentDialog(options)
       } catch {
         return 'failed'
@@ -37,16 +41,18 @@ export function ionicOverlays(): Overlays {
     },
     showLoading(text) {
       const token = ++loadingToken
-      void ionicForLoading().then(async (m) => {
-        const previous = loading
-        const next = await m.presentLoading(text)
-        if (token !== loadingToken) {
-          void next.dismiss()
-          return
-        }
-        loading = next
-        if (previous) void previous.dismiss()
-      })
+      void ionic()
+        .then(async (m) => {
+          const previous = loading
+          const next = await m.presentLoading(text)
+          if (token !== loadingToken) {
+            void next.dismiss()
+            return
+          }
+          loading = next
+          if (previous) void previous.dismiss()
+        })
+        .catch(() => undefined)
     },
     hideLoading() {
       loadingToken++
@@ -58,7 +64,7 @@ export function ionicOverlays(): Overlays {
 }
 
 export interface RecordingOverlays extends Overlays {
-  toasts: Array<{ text: string; icon: 'success' | 'none' }>
+  toasts: Array<{ text: string; icon: 'success' | 'none'; atLaunch?: true }>
   dialogs: Array<DialogOptions & { answer(result: DialogResult): void }>
   loading: string | null
   loadingShown: string[]
@@ -72,7 +78,7 @@ export function recordingOverlays(): RecordingOverlays {
     loading: null,
     loadingShown: [],
     toast(text, options = {}) {
-      self.toasts.push({ text, icon: options.icon ?? 'none' })
+      self.toasts.push({ text, icon: options.icon ?? 'none', ...(options.atLaunch ? { atLaunch: true as const } : {}) })
     },
     dialog(options) {
       return new Promise((resolve) => self.dialogs.push({ ...options, answer: resolve }))

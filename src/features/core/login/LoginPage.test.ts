@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { md5 } from '@/platform/md5'
+import { cachedProtectedStorage, protectedStore } from '@/platform/protectedStorage'
 import { settings } from '@/settings'
 import { useAppStore } from '@/store/app'
 import { readKey, writeKey } from '@/store/loginKeys'
@@ -233,6 +234,32 @@ describe('login page: remember box and pre-fill', () => {
     expect(password.value).toBe('clh123456')
     expect(w.get('[data-remember]').attributes('aria-checked')).toBe('true')
     expect(w.get('.login-box').attributes('src')).toMatch(/static\/images\/checked\.png$/)
+  })
+
+  it('opened while protected storage loads: fills in the remembered password once it has, keeping what was typed', async () => {
+    let open: () => void = () => {}
+    const opened = new Promise<void>((resolve) => (open = resolve))
+    protectedStore.install(
+      cachedProtectedStorage(
+        async () => (await opened, { password: 'clh123456' }),
+        async () => {},
+        { read: () => ['password'], write: () => {} },
+      ),
+    )
+    void protectedStore.use.load()
+    writeKey('username', '13800000001')
+    const w = await openLogin()
+    const account = w.get('[data-field="username"]').element as HTMLInputElement
+    const password = w.get('[data-field="password"]').element as HTMLInputElement
+    await w.get('[data-field="username"]').setValue('13800000002')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(password.value).toBe('')
+    open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(password.value).toBe('clh123456')
+    expect(account.value).toBe('13800000002')
+    expect(w.get('[data-remember]').attributes('aria-checked')).toBe('true')
   })
 
   it('without a stored password the box is unticked and taps store each new state', async () => {

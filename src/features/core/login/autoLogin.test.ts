@@ -128,4 +128,16 @@ describe('automatic login', () => {
     expect(shownOverlays().loading).toBeNull()
     expect(pages().calls).toEqual([])
   })
+
+  it.each([
+    ['an address', '10.0.0.9', ['App.Ucenter.Login', 'App.Push.AliasBind', 'App.Ucenter.Selectusername']],
+    ['no reply', undefined, []],
+  ])('takes the address the launch asked for already (%s), without asking again', async (_n, ip, services) => {
+    storeLoginKeys()
+    const g = gateway({ code: 0, per: PER, com: COM })
+    await judgeIsLogin(Promise.resolve(ip))
+    expect(g.services()).toEqual(services)
+    if (ip) expect(g.calls('App.Ucenter.Login')[0]?.ip).toBe(ip)
+    expect(shownOverlays().loading).toBeNull()
+  })
 })

@@ -54,17 +54,19 @@ function storeLogin(per: UserInfo, com: Membership[] | undefined): void {
 export type LoginOutcome = { ok: true } | { ok: false; msg: string }
 
 /**
- * One login: the client's address, then the login itself. An accepted one is
- * stored and followed by the alias binding and the full user record; a login
- * by hand also stores the credentials and registers the device. Undefined
- * when a call ended without a reply.
+ * One login: the client's address (unless already asked for, `address`),
+ * then the login itself. An accepted one is stored and followed by the alias
+ * binding and the full user record; a login by hand also stores the
+ * credentials and registers the device. Undefined when a call ended without
+ * a reply.
  */
 export async function logIn(
   given: Credentials | Promise<Credentials>,
   way: LoginWay,
+  address?: Promise<string | undefined>,
 ): Promise<LoginOutcome | undefined> {
   const send = channel[way]
-  const ip = await getIp(send)
+  const ip = await (address ?? getIp(send))
   if (ip === undefined) return undefined
   // The stored password may still be loading; the address needs none.
   const credentials = await given

@@ -126,6 +126,28 @@ describe('version check', () => {
     expect(shownOverlays().toasts).toEqual([{ text: '已是最新版本', icon: 'none' }])
   })
 
+  it.each([
+    ['the launch alone: waits for the start to settle', [true], [true]],
+    ['a tap: at once', [false], [undefined]],
+    ['a tap joining the launch check: at once', [true, false], [undefined]],
+  ])('the answer of a check asked by %s', async (_n, asks, atLaunch) => {
+    const gw = gateway(version('1.0.9'), version('1.0.8'))
+    gw.hold(VERSION)
+    const runs = asks.map((a) => updateApp(a))
+    await settle()
+    await gw.release(VERSION)
+    await Promise.all(runs)
+    expect(shownOverlays().toasts.map((t) => t.atLaunch)).toEqual(atLaunch)
+    // A lone check of the same asker, for the dialog of a newer version.
+    const dialog = updateApp(asks[0])
+    await settle()
+    await gw.release(VERSION)
+    await settle()
+    expect(shownOverlays().dialogs[0]?.atLaunch).toBe(asks[0])
+    shownOverlays().dialogs[0]!.answer('cancel')
+    await dialog
+  })
+
   it('reads a numeric version as its text', () => {
     expect(readVersionReply({ ret: 200, data: { info: { cav_version: 2, cav_url: APK } } }).info).toEqual({
       cav_version: '2',

@@ -47,6 +47,9 @@ async function download(url: string): Promise<void> {
   toast('下载失败')
 }
 
+// Whether only the launch asks for the running check: its answer then waits for the start to settle.
+let launchOnly = false
+
 async function check(): Promise<void> {
   let installed: string
   try {
@@ -60,11 +63,12 @@ async function check(): Promise<void> {
   if (!reply?.ok || !reply.info) return
   const { cav_version, cav_url } = reply.info
   if (cav_version === installed) {
-    toast('已是最新版本')
+    toast('已是最新版本', { atLaunch: launchOnly })
     return
   }
   if (!isHttps(cav_url)) return
-  if (!(await confirm({ title: '提示', content: '检测到新版本,是否更新?', showCancel: true }))) return
+  if (!(await confirm({ title: '提示', content: '检测到新版本,是否更新?', showCancel: true, atLaunch: launchOnly })))
+    return
   if (platform === 'android') await download(cav_url)
   else await appPackage.use.openExternal(cav_url).catch(() => undefined)
 }
@@ -76,7 +80,10 @@ let running: Promise<void> | undefined
  * for while one runs joins it and ends with its answer, rather than stacking
  * a second dialog or download, or being dropped unanswered.
  */
-export function updateApp(): Promise<void> {
+export function updateApp(atLaunch = false): Promise<void> {
+  // A tap that joins the launch's check is answered at once.
+  if (!running) launchOnly = atLaunch === true
+  else if (atLaunch !== true) launchOnly = false
   running ??= check().finally(() => {
     running = undefined
   })
