@@ -73,9 +73,11 @@ describe('launch', () => {
     })
     // Under way once its promise settles (the login's code comes with a stored login).
     await launch()
-    // The steps after the login start once its code has come, however late:
-    // wait for their last outcome, not for a count of ticks.
+    // The login goes on once its code has come, however late: wait for its
+    // call and the other steps' outcomes, not for a count of ticks (a login
+    // still on its way would land in the next test's gateway).
     await until(() => expect([shownOverlays().toasts.length, (push.current() as FakePush).subscribed]).toEqual([1, 1]))
+    await until(() => expect(gw.services()).toContain('App.Ucenter.Login'))
     await settle()
     // Both the launch's own: they wait for the start to settle.
     expect(shownOverlays().dialogs.map((d) => [d.content, d.atLaunch])).toEqual([['请先打开APP通知权限', true]])
