@@ -114,7 +114,7 @@ export function pagesMoving(): boolean {
   return (document.getAnimations?.() ?? []).some((a) => {
     const target = (a.effect as KeyframeEffect | null)?.target
     if (a.playState !== 'running' || !(target instanceof Element)) return false
-    // A page slides as itself, or (on iOS) as its content, head and tabs.
+    // A page slides as itself (the app's slide moves the whole page), or as its content or tabs.
     const page = target.classList.contains('ion-page') ? target : target.parentElement
     return page?.classList.contains('ion-page') === true && page.parentElement?.tagName === 'ION-ROUTER-OUTLET'
   })

@@ -60,7 +60,7 @@ async function box(l: Locator) {
 async function shown(page: Page): Promise<Locator> {
   await settled(page)
   const shownPage = front(page)
-  // The slide moves the page's content, not the page.
+  // The page is in place once its content's box is.
   await expect.poll(async () => (await shownPage.locator('ion-content').last().boundingBox())?.x).toBe(0)
   return shownPage
 }
