@@ -22,13 +22,16 @@ function standin(): Plugin {
 }
 
 // The app's code and the start route's chunks are known at build time: asking
-// for them from the page itself, beside the entry, saves the round trips the
-// entry would need before it could ask.
+// for them all at once as the app starts saves the round trips each import
+// would need before it could ask for the next.
 const START_ROUTE = [
   /[\\/]src[\\/]app[\\/]boot\.ts$/,
   /[\\/]src[\\/]app[\\/]TabsShell\.vue$/,
   /[\\/]src[\\/]features[\\/]home[\\/]HomeTabPage\.vue$/,
 ]
+
+// The element whose links the entry puts in the head (src/main.ts).
+const START_CODE = 'start-code'
 
 function preloadStartRoute(): Plugin {
   let base = '/'
@@ -40,7 +43,7 @@ function preloadStartRoute(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         // The app's own page only: the stand-alone pages load none of this.
         if (!bundle || ctx.path !== '/index.html') return
@@ -60,20 +63,14 @@ function preloadStartRoute(): Plugin {
         chunks
           .filter((c) => c.facadeModuleId && START_ROUTE.some((r) => r.test(c.facadeModuleId!)))
           .forEach((c) => walk(c.fileName))
-        return [
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
-          // Preloaded, not linked: nothing holds up the first paint, and the
-          // code that needs them waits for them as it loads.
-          ...[...css].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
+        const links = [
+          ...[...js].map((f) => `<link rel="modulepreload" crossorigin href="${base + f}">`),
+          // Preloaded, not linked: the code that needs them waits for them as it loads.
+          ...[...css].map((f) => `<link rel="preload" as="style" crossorigin href="${base + f}">`),
         ]
+        // Held in a template, so that nothing is asked for before the first
+        // frame is up: the entry puts them in the head as it starts the app.
+        return html.replace('</head>', `  <template id="${START_CODE}">${links.join('')}</template>\n  </head>`)
       },
     },
   }
